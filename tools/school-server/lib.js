@@ -1,0 +1,289 @@
+/*
+ * The small HTTP toolkit of the local school server: routing, body parsing, fixtures,
+ * bearer tokens, the request log and the fault switches.
+ */
+const fs = require('node:fs');
+const path = require('node:path');
+const crypto = require('node:crypto');
+
+const FIXTURES = path.join(__dirname, 'fixtures');
+
+/** A fresh deep copy of a fixture file (fixtures/NAME.json), so handlers may change it. */
+function fixture(name) {
+  return JSON.parse(fs.readFileSync(path.join(FIXTURES, `${name}.json`), 'utf8'));
+}
+
+const MIME = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'application/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+  '.map': 'application/json',
+};
+
+function createApp({ webRoot }) {
+  const routes = [];
+  const state = freshState();
+
+  function freshState() {
+    return {
+      /** issued access token -> user login */
+      tokens: new Map(),
+      /** per-test data that endpoint modules keep (reset with /__admin/reset) */
+      data: {},
+      requests: [],
+      faults: [],
+      latencyMs: 0,
+      expireTokens: 0,
+    };
+  }
+
+  const app = {
+    state,
+    fixture,
+    /** Registers a handler; `pattern` is an exact path or a RegExp (groups go to req.params). */
+    route(method, pattern, handler) {
+      routes.push({ method: method.toUpperCase(), pattern, handler });
+    },
+    get(p, h) {
+      app.route('GET', p, h);
+    },
+    post(p, h) {
+      app.route('POST', p, h);
+    },
+    delete(p, h) {
+      app.route('DELETE', p, h);
+    },
+    /** Issues a bearer token for `login`. */
+    issueToken(login) {
+      const token = crypto.randomBytes(18).toString('hex');
+      state.tokens.set(token, login);
+      return token;
+    },
+    /**
+     * The login the request's bearer token belongs to, or null after answering 401.
+     * An armed "expire" switch answers 401 once however valid the token is.
+     */
+    requireAuth(req, res) {
+      const header = req.headers['authorization'] || '';
+      const match = /^Bearer (.+)$/.exec(header);
+      const login = match ? state.tokens.get(match[1]) : undefined;
+      if (state.expireTokens > 0 && login !== undefined) {
+        state.expireTokens -= 1;
+        state.tokens.delete(match[1]);
+        sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
+        return null;
+      }
+      if (login === undefined) {
+        sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
+        return null;
+      }
+      return login;
+    },
+    /** Per-test data of one endpoint module, created from `init` after each reset. */
+    data(key, init) {
+      if (!(key in state.data)) state.data[key] = init();
+      return state.data[key];
+    },
+    handle: (req, res) => handle(req, res),
+  };
+
+  function reset() {
+    const fresh = freshState();
+    state.tokens = fresh.tokens;
+    state.data = fresh.data;
+    state.requests = fresh.requests;
+    state.faults = fresh.faults;
+    state.latencyMs = 0;
+    state.expireTokens = 0;
+  }
+
+  async function handle(req, res) {
+    const url = new URL(req.url, 'http://localhost');
+    const raw = await readBody(req);
+    const request = {
+      method: req.method,
+      path: url.pathname,
+      query: Object.fromEntries(url.searchParams),
+      queryString: url.search,
+      headers: req.headers,
+      raw,
+      body: parseBody(req.headers['content-type'], raw),
+      params: [],
+    };
+    cors(res);
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204);
+      return res.end();
+    }
+    if (url.pathname.startsWith('/__admin/')) return admin(request, res);
+    if (!url.pathname.startsWith('/api/')) return serveStatic(url.pathname, res);
+
+    state.requests.push({
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      queryString: request.queryString,
+      headers: pickHeaders(req.headers),
+      body: raw,
+      at: Date.now(),
+    });
+
+    if (state.latencyMs > 0) await sleep(state.latencyMs);
+    const fault = takeFault(request);
+    if (fault) return applyFault(fault, req, res);
+
+    for (const r of routes) {
+      if (r.method !== request.method) continue;
+      let params = null;
+      if (typeof r.pattern === 'string') params = r.pattern === request.path ? [] : null;
+      else {
+        const m = r.pattern.exec(request.path);
+        params = m ? m.slice(1).map(decodeURIComponent) : null;
+      }
+      if (!params) continue;
+      request.params = params;
+      try {
+        return await r.handler(request, res, app);
+      } catch (e) {
+        console.error('school-server handler error', e);
+        return sendJson(res, 500, { Message: 'An error has occurred.' });
+      }
+    }
+    sendJson(res, 404, { Message: `No HTTP resource was found that matches the request URI '${request.path}'.` });
+  }
+
+  function takeFault(request) {
+    const i = state.faults.findIndex(
+      (f) => (f.method ? f.method.toUpperCase() === request.method : true) && matchPath(f.path, request.path),
+    );
+    if (i < 0) return null;
+    const fault = state.faults[i];
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) state.faults.splice(i, 1);
+    }
+    return fault;
+  }
+
+  async function applyFault(fault, req, res) {
+    if (fault.delayMs) await sleep(fault.delayMs);
+    if (fault.drop) {
+      req.socket.destroy();
+      return;
+    }
+    if (fault.hang) return; // never answers; the client times out
+    const status = fault.status ?? 500;
+    if (fault.raw !== undefined) {
+      res.writeHead(status, { 'Content-Type': fault.contentType || 'text/html; charset=utf-8' });
+      return res.end(fault.raw);
+    }
+    return sendJson(res, status, fault.body ?? null);
+  }
+
+  function admin(request, res) {
+    const p = request.path;
+    const body = request.body || {};
+    if (p === '/__admin/reset') {
+      reset();
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/requests') {
+      if (request.method === 'DELETE') state.requests = [];
+      return sendJson(res, 200, state.requests);
+    }
+    if (p === '/__admin/fault') {
+      // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, delayMs?, times? }
+      state.faults.push({ ...body });
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/latency') {
+      state.latencyMs = Number(body.ms || 0);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/expire-token') {
+      state.expireTokens = Number(body.times || 1);
+      return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/data') {
+      // Replace one module's per-test data: { key, value }
+      state.data[body.key] = body.value;
+      return sendJson(res, 200, { ok: true });
+    }
+    sendJson(res, 404, { error: 'unknown admin route' });
+  }
+
+  function serveStatic(pathname, res) {
+    if (!webRoot || !fs.existsSync(webRoot)) {
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      return res.end('Web build not found: run the web export first.');
+    }
+    let rel = decodeURIComponent(pathname);
+    let file = path.normalize(path.join(webRoot, rel));
+    if (!file.startsWith(path.normalize(webRoot))) {
+      res.writeHead(403);
+      return res.end();
+    }
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory()) file = path.join(webRoot, 'index.html');
+    const type = MIME[path.extname(file)] || 'application/octet-stream';
+    res.writeHead(200, { 'Content-Type': type });
+    fs.createReadStream(file).pipe(res);
+  }
+
+  return app;
+}
+
+function matchPath(pattern, p) {
+  if (!pattern) return false;
+  if (pattern.endsWith('*')) return p.startsWith(pattern.slice(0, -1));
+  return pattern === p;
+}
+
+function pickHeaders(h) {
+  const keep = ['authorization', 'versao_app', 'content-type', 'accept'];
+  return Object.fromEntries(keep.filter((k) => h[k] !== undefined).map((k) => [k, h[k]]));
+}
+
+function cors(res) {
+  res.setHeader('Access-Control-Allow-Origin', '*');
+  res.setHeader('Access-Control-Allow-Headers', '*');
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+}
+
+function readBody(req) {
+  return new Promise((resolve) => {
+    const chunks = [];
+    req.on('data', (c) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', () => resolve(''));
+  });
+}
+
+function parseBody(contentType = '', raw) {
+  if (!raw) return undefined;
+  if (contentType.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw));
+  }
+  try {
+    return JSON.parse(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function sendJson(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.end(body === undefined ? '' : JSON.stringify(body));
+}
+
+function sleep(ms) {
+  return new Promise((r) => setTimeout(r, ms));
+}
+
+module.exports = { createApp, fixture, sendJson };
