@@ -93,7 +93,8 @@ export class Registry {
         entry.factory = factory;
         throw e;
       }
-      this.startLifecycle(entry.instance);
+      // onInit runs inside the owning route's scope, so it can read `Get.arguments`.
+      this.runInScope(entry.scope, () => this.startLifecycle(entry.instance));
     }
     return entry.instance as T;
   }

@@ -1,0 +1,12 @@
+/** Browser journeys: the exported web build served by the local school server, driven in Chromium. */
+module.exports = {
+  rootDir: '..',
+  roots: ['<rootDir>/e2e'],
+  testMatch: ['**/e2e/**/*.e2e.ts'],
+  testEnvironment: 'node',
+  transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+  globalSetup: '<rootDir>/e2e/support/global_setup.js',
+  globalTeardown: '<rootDir>/e2e/support/global_teardown.js',
+  testTimeout: 60000,
+  maxWorkers: 4,
+};

@@ -1,0 +1,29 @@
+import { admin, closeBrowser, openApp } from './support/browser';
+
+beforeEach(async () => {
+  await admin('reset');
+});
+
+afterAll(async () => {
+  await closeBrowser();
+});
+
+describe('start-up', () => {
+  test('without a token the splash shows, then about 3 s later the sign-in route', async () => {
+    const { context, page } = await openApp();
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
+    const shownAt = Date.now();
+    await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 15000 });
+    const waited = Date.now() - shownAt;
+    expect(waited).toBeGreaterThan(2000);
+    expect(waited).toBeLessThan(8000);
+    await context.close();
+  });
+
+  test('with a stored token the splash opens the home route', async () => {
+    const { context, page } = await openApp({ storage: { TOKEN: 'token-qualquer' } });
+    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
+    await page.getByTestId('route:/principal').waitFor({ state: 'attached', timeout: 15000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,110 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { StorageImpl } from './storage_impl';
+
+jest.mock('./secure_store', () => {
+  const memory = new Map<string, string>();
+  return {
+    secureStore: {
+      get: jest.fn(async (k: string) => memory.get(k) ?? null),
+      set: jest.fn(async (k: string, v: string) => void memory.set(k, v)),
+      delete: jest.fn(async (k: string) => void memory.delete(k)),
+      __memory: memory,
+    },
+  };
+});
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { secureStore } = require('./secure_store') as {
+  secureStore: { set: jest.Mock; delete: jest.Mock; __memory: Map<string, string> };
+};
+
+beforeEach(async () => {
+  StorageImpl.resetForTests();
+  await AsyncStorage.clear();
+  secureStore.__memory.clear();
+});
+
+describe('StorageImpl', () => {
+  test('defaults: absent text gives "" or valueDefault, absent bool gives false', async () => {
+    const s = new StorageImpl();
+    expect(await s.getString('NADA')).toBe('');
+    expect(await s.getString('CHAT_SALAS_DTACESSO', { valueDefault: '0001-01-01T00:00:00' })).toBe(
+      '0001-01-01T00:00:00',
+    );
+    expect(await s.getBool('IS_MODE_DEMO')).toBe(false);
+  });
+
+  test('a write is visible to the next read before it is persisted', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    (AsyncStorage.setItem as jest.Mock).mockImplementationOnce(async () => gate);
+    const s = new StorageImpl();
+    void s.setString('TOKEN', 'abc');
+    void s.setBool('NOVO_LOGIN', true);
+    expect(await new StorageImpl().getString('TOKEN')).toBe('abc');
+    expect(await s.getBool('NOVO_LOGIN')).toBe(true);
+    release();
+    await StorageImpl.flush();
+  });
+
+  test('values survive a reload of the image with their types', async () => {
+    const s = new StorageImpl();
+    await s.setString('LOGIN', '123.456.789-00');
+    await s.setBool('IS_MODE_DEMO', true);
+    await StorageImpl.flush();
+    StorageImpl.resetForTests();
+    const again = new StorageImpl();
+    expect(await again.getString('LOGIN')).toBe('123.456.789-00');
+    expect(await again.getBool('IS_MODE_DEMO')).toBe(true);
+  });
+
+  test('PASSWORD goes to the secure store for every operation and never to the preferences', async () => {
+    const s = new StorageImpl();
+    await s.setString('PASSWORD', 'segredo');
+    await s.setString('LOGIN', 'u');
+    await StorageImpl.flush();
+    expect(secureStore.set).toHaveBeenCalledWith('PASSWORD', 'segredo');
+    expect(await AsyncStorage.getItem('PASSWORD')).toBeNull();
+    expect(await s.containsKey('PASSWORD')).toBe(true);
+    expect(await s.getKeys([])).toEqual(['LOGIN', 'PASSWORD']);
+    expect(await s.getKeys(['PASSWORD'])).toEqual(['LOGIN']);
+
+    await s.removeKeys(['PASSWORD']);
+    await StorageImpl.flush();
+    expect(secureStore.delete).toHaveBeenCalledWith('PASSWORD');
+    expect(await s.containsKey('PASSWORD')).toBe(false);
+    expect(await s.getString('PASSWORD')).toBe('');
+
+    await s.setString('PASSWORD', 'outra');
+    await s.remove('PASSWORD');
+    await StorageImpl.flush();
+    expect(secureStore.__memory.has('PASSWORD')).toBe(false);
+  });
+
+  test('getKeys with exclusions, then removeKeys of the result, keeps only the excluded keys', async () => {
+    const s = new StorageImpl();
+    for (const k of ['TOKEN', 'DEVICE_ID', 'THEME', 'VERSAO_APP', 'https://x/api/v2/feed?pagina=0']) {
+      await s.setString(k, 'v');
+    }
+    await s.setString('PASSWORD', 'p');
+    const doomed = await s.getKeys(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
+    expect(doomed).toEqual(['TOKEN', 'https://x/api/v2/feed?pagina=0', 'PASSWORD']);
+    doomed.push('mutating the result must not touch the store');
+    await s.removeKeys(doomed);
+    expect(await s.getKeys([])).toEqual(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
+    await StorageImpl.flush();
+    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
+  });
+
+  test('a failing persist is not reported and the value stays for the run', async () => {
+    (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('quota'));
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const s = new StorageImpl();
+    await expect(s.setString('https://x/api/big', 'x'.repeat(10))).resolves.toBeUndefined();
+    await StorageImpl.flush();
+    expect(await s.getString('https://x/api/big')).toBe('x'.repeat(10));
+    expect(log.mock.calls.flat().join(' ')).not.toContain('xxxxxxxxxx');
+    log.mockRestore();
+  });
+});

@@ -1,0 +1,152 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { IStorage } from '../../data/cache/i_storage';
+import { StorageKeys } from '../../data/cache/storage_keys';
+import { secureStore } from './secure_store';
+
+type Value = string | boolean;
+
+/**
+ * The preferences live in an in-memory image of the platform store, loaded once; every write
+ * changes the image at once (so the next read sees it) and is persisted in the background.
+ * The password never enters the preferences store: it goes to the secure credential store.
+ * All StorageImpl instances share the one image, as they share the one platform store.
+ */
+const image = new Map<string, Value>();
+let passwordImage: string | null | undefined; // undefined: not read yet
+let loading: Promise<void> | null = null;
+let persistChain: Promise<unknown> = Promise.resolve();
+
+const SECURE_KEY = StorageKeys.PASSWORD;
+
+function decode(raw: string | null): Value | undefined {
+  if (raw === null) return undefined;
+  try {
+    const v = JSON.parse(raw);
+    return typeof v === 'string' || typeof v === 'boolean' ? v : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function load(): Promise<void> {
+  try {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys.filter((k) => k !== SECURE_KEY));
+    for (const [key, raw] of pairs) {
+      const value = decode(raw);
+      // A write issued before the load finished wins over what was on disk.
+      if (value !== undefined && !image.has(key)) image.set(key, value);
+    }
+  } catch (e) {
+    console.log('StorageImpl: preferences could not be read: ', String(e));
+  }
+  if (passwordImage === undefined) {
+    try {
+      passwordImage = await secureStore.get(SECURE_KEY);
+    } catch (e) {
+      console.log('StorageImpl: secure store could not be read: ', String(e));
+      if (passwordImage === undefined) passwordImage = null;
+    }
+  }
+}
+
+function ready(): Promise<void> {
+  if (!loading) loading = load();
+  return loading;
+}
+
+function persist(op: () => Promise<unknown>, what: string) {
+  persistChain = persistChain
+    .then(op)
+    .catch((e) => console.log(`StorageImpl: ${what} was not persisted: `, String(e)));
+}
+
+export class StorageImpl extends IStorage {
+  /** Loads the store's image; start-up awaits it before the first route. */
+  static preload(): Promise<void> {
+    return ready();
+  }
+
+  /** Resolves when every persist started so far has finished (tests, before exit). */
+  static flush(): Promise<unknown> {
+    return persistChain;
+  }
+
+  /** Forgets the image so the next call reloads it (tests). */
+  static resetForTests(): void {
+    image.clear();
+    passwordImage = undefined;
+    loading = null;
+    persistChain = Promise.resolve();
+  }
+
+  async getString(key: string, opts: { valueDefault?: string } = {}): Promise<string> {
+    await ready();
+    const fallback = opts.valueDefault ?? '';
+    if (key === SECURE_KEY) return passwordImage ?? fallback;
+    const v = image.get(key);
+    return typeof v === 'string' ? v : fallback;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    await ready();
+    if (key === SECURE_KEY) {
+      passwordImage = value;
+      persist(() => secureStore.set(SECURE_KEY, value), 'the password');
+      return;
+    }
+    image.set(key, value);
+    persist(() => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+  }
+
+  async getBool(key: string): Promise<boolean> {
+    await ready();
+    return image.get(key) === true;
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    await ready();
+    image.set(key, value);
+    persist(() => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+  }
+
+  async remove(key: string): Promise<void> {
+    await ready();
+    if (key === SECURE_KEY) {
+      passwordImage = null;
+      persist(() => secureStore.delete(SECURE_KEY), 'the password removal');
+      return;
+    }
+    image.delete(key);
+    persist(() => AsyncStorage.removeItem(key), `removal of "${key}"`);
+  }
+
+  async containsKey(key: string): Promise<boolean> {
+    await ready();
+    if (key === SECURE_KEY) return passwordImage !== null && passwordImage !== undefined;
+    return image.has(key);
+  }
+
+  async getKeys(exclude: string[]): Promise<string[]> {
+    await ready();
+    const keys = [...image.keys()];
+    if (passwordImage !== null && passwordImage !== undefined) keys.push(SECURE_KEY);
+    return keys.filter((k) => !exclude.includes(k));
+  }
+
+  async removeKeys(keys: string[]): Promise<void> {
+    await ready();
+    const plain: string[] = [];
+    for (const key of keys) {
+      if (key === SECURE_KEY) {
+        passwordImage = null;
+        persist(() => secureStore.delete(SECURE_KEY), 'the password removal');
+      } else {
+        image.delete(key);
+        plain.push(key);
+      }
+    }
+    if (plain.length) persist(() => AsyncStorage.multiRemove(plain), 'a key removal');
+  }
+}
