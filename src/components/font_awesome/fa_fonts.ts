@@ -1,0 +1,92 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
+import * as Font from 'expo-font';
+
+import { FA5_FREE_BRANDS, FA5_FREE_REGULAR, FA5_FREE_SOLID } from './fa_tables.generated';
+import { DUOTONE_SECONDARY_OFFSET, IconData, IconDataSolid } from './icon_data';
+import { FALLBACK_ICON_CODE_POINT } from './font_awesome_get_icon';
+
+/**
+ * The fonts the app ships are the free ones of @expo/vector-icons: Font Awesome 4.7, and of
+ * version 5 Regular, Solid and Brands. The Light and Duotone families have no free font, so
+ * their glyphs are drawn with the Regular or Solid font at the same code point, and a glyph
+ * missing from the free Regular font (most of them) is drawn with Solid, and the other way
+ * round. The duotone second layer (code point + 0x100000) maps back to its base glyph.
+ */
+export const FA_FONT = {
+  fa4: 'FontAwesome',
+  regular: 'FontAwesome5Free-Regular',
+  solid: 'FontAwesome5Free-Solid',
+  brands: 'FontAwesome5Free-Brand',
+} as const;
+
+export type FaFontName = (typeof FA_FONT)[keyof typeof FA_FONT];
+
+const FONT_FILES: Record<FaFontName, Font.FontSource> = {
+  [FA_FONT.fa4]: FontAwesome.font[FA_FONT.fa4],
+  [FA_FONT.regular]: FontAwesome5.font[FA_FONT.regular],
+  [FA_FONT.solid]: FontAwesome5.font[FA_FONT.solid],
+  [FA_FONT.brands]: FontAwesome5.font[FA_FONT.brands],
+};
+
+const freeRegular = new Set(FA5_FREE_REGULAR);
+const freeSolid = new Set(FA5_FREE_SOLID);
+const freeBrands = new Set(FA5_FREE_BRANDS);
+
+/** What is actually drawn for an icon: a character in one of the shipped fonts. */
+export type ResolvedGlyph = { font: FaFontName; codePoint: number; glyph: string };
+
+const glyphOf = (font: FaFontName, codePoint: number): ResolvedGlyph => ({
+  font,
+  codePoint,
+  glyph: String.fromCodePoint(codePoint),
+});
+
+function styled(codePoint: number, prefer: 'regular' | 'solid'): ResolvedGlyph | null {
+  const inRegular = freeRegular.has(codePoint);
+  const inSolid = freeSolid.has(codePoint);
+  if (prefer === 'regular' ? inRegular : !inSolid && inRegular) return glyphOf(FA_FONT.regular, codePoint);
+  if (inSolid) return glyphOf(FA_FONT.solid, codePoint);
+  return null;
+}
+
+/** The shipped font and character for `icon`; null when no shipped font carries it. */
+export function resolveShippedGlyph(icon: IconData): ResolvedGlyph | null {
+  const cp = icon.codePoint;
+  switch (icon.fontFamily) {
+    case 'FontAwesome':
+      return glyphOf(FA_FONT.fa4, cp);
+    case 'FontAwesomeRegular':
+    case 'FontAwesomeLight':
+      return styled(cp, 'regular');
+    case 'FontAwesomeSolid':
+      return styled(cp, 'solid');
+    case 'FontAwesomeDuotone':
+      return styled(cp >= DUOTONE_SECONDARY_OFFSET ? cp - DUOTONE_SECONDARY_OFFSET : cp, 'solid');
+    case 'FontAwesomeBrands':
+      return freeBrands.has(cp) ? glyphOf(FA_FONT.brands, cp) : null;
+    default:
+      return null;
+  }
+}
+
+/**
+ * The glyph to draw for `icon`: its shipped glyph, else the question mark that stands for
+ * an icon the app cannot draw (the same one an unknown class name gives).
+ */
+export function glyphToDraw(icon: IconData): ResolvedGlyph {
+  return resolveShippedGlyph(icon) ?? (resolveShippedGlyph(new IconDataSolid(FALLBACK_ICON_CODE_POINT)) as ResolvedGlyph);
+}
+
+export function isFaFontLoaded(font: FaFontName): boolean {
+  return Font.isLoaded(font);
+}
+
+export function loadFaFont(font: FaFontName): Promise<void> {
+  return Font.loadAsync({ [font]: FONT_FILES[font] });
+}
+
+/** Loads every icon font at once (the app may call it at start so icons never pop in). */
+export function loadFaFonts(): Promise<void> {
+  return Font.loadAsync(FONT_FILES);
+}
