@@ -1,7 +1,7 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState } from 'react';
+import React, { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 
 import { navigationRef, onNavigationStateChange } from './core/external/navigation/navigation_impl';
@@ -19,18 +19,12 @@ const screens = flattenRoutes(AppPages.routes).map((entry) => ({
 export type AppFrameProps = {
   dark: boolean;
   paperTheme: React.ComponentProps<typeof PaperProvider>['theme'];
-  /** Runs the app-wide registrations once, before the first route opens. */
-  registerApp: () => void;
   /** Rendered above the navigator: dialogs and snackbars. */
   overlay?: React.ReactNode;
 };
 
 /** The app frame: theme, the main navigator with every route (initial "/"), the overlays. */
-export const AppFrame = observer(function AppFrame({ dark, paperTheme, registerApp, overlay }: AppFrameProps) {
-  useState(() => {
-    registerApp();
-    return true;
-  });
+export const AppFrame = observer(function AppFrame({ dark, paperTheme, overlay }: AppFrameProps) {
   const navTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     const colors = (paperTheme as { colors?: Record<string, string> } | undefined)?.colors;

@@ -8,7 +8,6 @@
  * for the whole run.
  */
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = abstract new (...args: any[]) => T;
 
 export interface Lifecycle {

@@ -94,7 +94,7 @@ describe('StorageImpl', () => {
     await s.removeKeys(doomed);
     expect(await s.getKeys([])).toEqual(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
     await StorageImpl.flush();
-    expect((await AsyncStorage.getAllKeys()).sort()).toEqual(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
+    expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(['DEVICE_ID', 'THEME', 'VERSAO_APP']);
   });
 
   test('a failing persist is not reported and the value stays for the run', async () => {

@@ -81,11 +81,11 @@ describe('NavigationImpl', () => {
     await act(async () => {
       await nav.toNamed('/a');
     });
-    expect(navigationRef.getRootState().routes).toHaveLength(1);
+    expect(navigationRef.getRootState()!.routes).toHaveLength(1);
     await act(async () => {
       void nav.toNamed('/a', { preventDuplicates: false });
     });
-    expect(navigationRef.getRootState().routes).toHaveLength(2);
+    expect(navigationRef.getRootState()!.routes).toHaveLength(2);
   });
 
   test('offNamed replaces the current route, and does nothing when it is already current', async () => {
@@ -93,11 +93,11 @@ describe('NavigationImpl', () => {
     await act(async () => {
       await nav.offNamed('/a');
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/a']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/a']);
     await act(async () => {
       void nav.offNamed('/c');
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/c']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/c']);
   });
 
   test('offAllNamed leaves only the new route', async () => {
@@ -109,7 +109,7 @@ describe('NavigationImpl', () => {
     await act(async () => {
       void nav.offAllNamed('/a', { arguments: { n: 1 } });
     });
-    expect(navigationRef.getRootState().routes.map((r) => r.name)).toEqual(['/a']);
+    expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual(['/a']);
     expect(await screen.findByText('a:1')).toBeTruthy();
   });
 

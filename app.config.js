@@ -1,0 +1,56 @@
+// App configuration for Android, iOS and the browser build.
+// Each school's Firebase files belong to its deployment: their paths come from the environment
+// (GOOGLE_SERVICES_JSON, GOOGLE_SERVICES_PLIST) and the repository carries none.
+const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
+const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
+const withFirebase = Boolean(googleServicesFile && googleServicesPlist);
+
+module.exports = () => ({
+  expo: {
+    name: 'Escola',
+    slug: 'escola-comunidade',
+    scheme: 'app',
+    version: '1.0.0',
+    orientation: 'portrait',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'automatic',
+    splash: {
+      image: './assets/splash-icon.png',
+      resizeMode: 'contain',
+      backgroundColor: '#FFFFFF',
+    },
+    ios: {
+      bundleIdentifier: 'br.com.escola.comunidade',
+      supportsTablet: true,
+      ...(googleServicesPlist ? { googleServicesFile: googleServicesPlist } : {}),
+      infoPlist: {
+        NSCameraUsageDescription: 'O aplicativo usa a câmera para enviar fotos à escola.',
+        NSPhotoLibraryAddUsageDescription: 'O aplicativo salva imagens na sua galeria.',
+      },
+    },
+    android: {
+      package: 'br.com.escola.comunidade',
+      adaptiveIcon: {
+        backgroundColor: '#E6F4FE',
+        foregroundImage: './assets/android-icon-foreground.png',
+        backgroundImage: './assets/android-icon-background.png',
+        monochromeImage: './assets/android-icon-monochrome.png',
+      },
+      ...(googleServicesFile ? { googleServicesFile } : {}),
+      permissions: ['CAMERA', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES'],
+      predictiveBackGestureEnabled: false,
+    },
+    web: {
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      'expo-secure-store',
+      ['expo-notifications', { color: '#FFFFFF' }],
+      ['expo-camera', { cameraPermission: 'O aplicativo usa a câmera para enviar fotos à escola.' }],
+      ['expo-media-library', { savePhotosPermission: 'O aplicativo salva imagens na sua galeria.' }],
+      ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
+    ],
+  },
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { AppBinding } from './app_binding';
+import { AppController } from './app_controller';
+import { AppFrame } from './app_frame';
+import { StorageImpl } from './core/external/cache/storage_impl';
+import { NavigationImpl } from './core/external/navigation/navigation_impl';
+import { ThemeController } from './core/presenter/controllers/theme_controller';
+import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
+import { Get } from './core/registry/registry';
+import { AppTheme } from './core/values/app_theme';
+
+/** The root page: a spinner while the root controller starts, then the app frame. */
+export const AppPage = observer(function AppPage() {
+  const [controller] = useState(() =>
+    Get.put(AppController, new AppController(new StorageImpl(), new NavigationImpl()), { permanent: true }),
+  );
+  if (controller.state.isLoadingPage) {
+    return (
+      <View style={styles.center}>
+        <ActivityIndicator accessibilityLabel="Carregando" />
+      </View>
+    );
+  }
+  return <ThemedFrame initialDark={controller.theme === 'dark'} />;
+});
+
+/**
+ * Until the registered theme controller has applied a mode, the frame uses the root
+ * controller's; afterwards the applied mode (light, dark or following the platform) wins.
+ */
+const ThemedFrame = observer(function ThemedFrame({ initialDark }: { initialDark: boolean }) {
+  // The app-wide registrations run once, when the frame is first built, before "/" opens.
+  const [themeController] = useState(() => {
+    new AppBinding().dependencies();
+    return Get.find(ThemeController);
+  });
+  const dark = themeController.frameDark ?? initialDark;
+  return (
+    <AppFrame
+      dark={dark}
+      paperTheme={dark ? AppTheme.darkTheme : AppTheme.defaultTheme}
+      overlay={<OverlayHostView />}
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

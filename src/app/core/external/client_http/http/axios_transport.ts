@@ -1,0 +1,166 @@
+import axios, { AxiosError, type AxiosInstance } from 'axios';
+
+import type { TransportReply } from './http_transport';
+import { HttpTransport } from './http_transport';
+import { HttpErrorKind, HttpTransportError } from './http_transport_error';
+import { encodeBody, type RequestOptions } from './request_options';
+
+/**
+ * The transport over axios (XHR on phones and in the browser, node's http in tests).
+ *
+ * Time-outs. axios has a single `timeout`, and neither XHR nor axios reports the moment a
+ * connection is established, so the two budgets are kept here with a watchdog that aborts the
+ * request:
+ * - connect time-out: from sending until the first byte of the reply arrives (connection,
+ *   secure channel and the server's first answer). An unreachable host is reported as a
+ *   connect time-out, which is what the offline cache's fallback looks for.
+ * - receive time-out: once the reply has started, the longest silence between two parts of it.
+ * A value of 0 or less disables that budget. axios's own `timeout` is not used.
+ */
+export class AxiosTransport extends HttpTransport {
+  private readonly axios: AxiosInstance;
+
+  constructor(instance?: AxiosInstance) {
+    super();
+    this.axios = instance ?? axios.create();
+  }
+
+  async send(options: RequestOptions): Promise<TransportReply> {
+    const { body, contentType } = encodeBody(options);
+    const headers: Record<string, string> = { ...options.headers };
+    if (contentType !== undefined && options.getHeader('content-type') === undefined) {
+      headers['Content-Type'] = contentType;
+    }
+    const watchdog = new Watchdog(options.connectTimeout, options.receiveTimeout);
+    try {
+      const res = await this.axios.request<string>({
+        url: options.uri,
+        method: options.method,
+        headers,
+        data: body,
+        responseType: 'text',
+        transformRequest: [(d: unknown) => d],
+        transformResponse: [(d: unknown) => d],
+        validateStatus: () => true,
+        signal: watchdog.signal,
+        onDownloadProgress: () => watchdog.progress(),
+      });
+      return {
+        statusCode: typeof res.status === 'number' && res.status > 0 ? res.status : undefined,
+        data: decodeBody(res.data, headerValue(res.headers, 'content-type')),
+        headers: flatHeaders(res.headers),
+      };
+    } catch (e) {
+      throw toTransportError(e, options, watchdog.fired);
+    } finally {
+      watchdog.stop();
+    }
+  }
+}
+
+/** Two consecutive budgets: until the reply starts, then between parts of it. */
+class Watchdog {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  fired: 'connect' | 'receive' | undefined;
+
+  constructor(
+    private readonly connectMs: number,
+    private readonly receiveMs: number,
+  ) {
+    this.arm('connect', connectMs);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  progress(): void {
+    this.arm('receive', this.receiveMs);
+  }
+
+  stop(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private arm(phase: 'connect' | 'receive', ms: number): void {
+    this.stop();
+    if (!(ms > 0) || this.fired) return;
+    this.timer = setTimeout(() => {
+      this.fired = phase;
+      this.controller.abort();
+    }, ms);
+  }
+}
+
+function toTransportError(e: unknown, options: RequestOptions, fired: 'connect' | 'receive' | undefined): HttpTransportError {
+  if (fired === 'connect') {
+    return new HttpTransportError({
+      kind: HttpErrorKind.connectTimeout,
+      requestOptions: options,
+      error: new Error(`The connection took longer than ${options.connectTimeout} ms`),
+    });
+  }
+  if (fired === 'receive') {
+    return new HttpTransportError({
+      kind: HttpErrorKind.receiveTimeout,
+      requestOptions: options,
+      error: new Error(`The reply took longer than ${options.receiveTimeout} ms`),
+    });
+  }
+  if (axios.isCancel(e)) {
+    return new HttpTransportError({ kind: HttpErrorKind.cancel, requestOptions: options, error: underlying(e) });
+  }
+  if (e instanceof AxiosError && (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED)) {
+    return new HttpTransportError({ kind: HttpErrorKind.connectTimeout, requestOptions: options, error: underlying(e) });
+  }
+  return new HttpTransportError({ kind: HttpErrorKind.other, requestOptions: options, error: underlying(e) });
+}
+
+/**
+ * The error underneath an axios error, as a plain `Error` with its name, message and code only:
+ * axios errors carry the request's configuration (headers, body), which must not travel on.
+ */
+function underlying(e: unknown): Error {
+  const source = e instanceof AxiosError && e.cause instanceof Error ? e.cause : e;
+  if (!(source instanceof Error)) return new Error(String(source));
+  const plain = new Error(source.message);
+  plain.name = source instanceof AxiosError ? 'Error' : source.name;
+  const code = (source as { code?: unknown }).code ?? (e as { code?: unknown }).code;
+  if (typeof code === 'string') (plain as Error & { code?: string }).code = code;
+  return plain;
+}
+
+function headerValue(headers: unknown, name: string): string {
+  const flat = flatHeaders(headers);
+  return flat[name.toLowerCase()] ?? '';
+}
+
+function flatHeaders(headers: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (!headers || typeof headers !== 'object') return out;
+  const source =
+    typeof (headers as { toJSON?: unknown }).toJSON === 'function'
+      ? (headers as { toJSON: () => Record<string, unknown> }).toJSON()
+      : (headers as Record<string, unknown>);
+  for (const [k, v] of Object.entries(source)) {
+    if (v === undefined || v === null) continue;
+    out[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : String(v);
+  }
+  return out;
+}
+
+/**
+ * A JSON reply (by its content type) decoded; any other reply, and a JSON reply that does not
+ * parse, as its text.
+ */
+export function decodeBody(data: unknown, contentType: string): unknown {
+  if (typeof data !== 'string') return data ?? '';
+  if (!/[/+]json\b/i.test(contentType) || data.trim() === '') return data;
+  try {
+    return JSON.parse(data);
+  } catch {
+    return data;
+  }
+}
