@@ -4,7 +4,7 @@ export type UrlType = 'pdf' | 'image' | 'video' | 'quorvale' | 'feed' | 'not_det
 const IMAGE = /(http(s?):)([/|.|\w|\W|\d|\s|-])*\.(?:jpg|jpeg|gif|png)/;
 
 /** Video addresses: mp4 files, YouTube (main, short-link and no-cookie hosts) and Vimeo. */
-const VIDEO: readonly RegExp[] = [
+export const VIDEO_PATTERNS: readonly RegExp[] = [
   /(http(s?):)([/|.|\w|\s|-])*\.(?:mp4)/,
   /(?:youtube\.com\/\S*(?:(?:\/embed)?\/|watch\?\S*&?v=)|youtu\.be\/)([a-zA-Z0-9_-]{6,11})/,
   /^https:\/\/(?:www\.|m\.)?youtube\.com\/watch\?v=([_\-a-zA-Z0-9]{11}).*$/,
@@ -23,7 +23,7 @@ export class RegexUrlType {
     const lower = url.toLowerCase();
     if (lower.includes('.pdf')) return 'pdf';
     if (IMAGE.test(lower)) return 'image';
-    if (VIDEO.some((pattern) => pattern.test(url))) return 'video';
+    if (VIDEO_PATTERNS.some((pattern) => pattern.test(url))) return 'video';
     if (QUORVALE_DEEP_LINK.test(lower)) return 'quorvale';
     if (FEED_DEEP_LINK.test(lower)) return 'feed';
     return 'not_detected';

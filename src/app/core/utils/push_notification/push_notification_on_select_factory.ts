@@ -4,7 +4,7 @@ import { ChatStategy } from './on_select/chat_stategy';
 import { FeedStategy } from './on_select/feed_stategy';
 import { LembreteStategy } from './on_select/lembrete_stategy';
 import { NotificacaoStategy } from './on_select/notificacao_stategy';
-import { describePayload, isPushPayload, payloadType, readIntegerCode, type PushPayload } from './push_payload';
+import { acceptPushPayload, describePayload, isPushPayload, payloadType, type PushPayload } from './push_payload';
 
 /**
  * The action of a tapped push message, chosen by the payload's "type":
@@ -24,16 +24,12 @@ export class PushNotificationOnSelectFactory {
   ) {}
 
   static create(payload: unknown): PushNotificationOnSelectFactory {
-    if (!isPushPayload(payload)) {
-      console.log('PushNotificationOnSelectFactory: payload is not an object, ignored');
-      return new PushNotificationOnSelectFactory({}, null);
+    const accepted = acceptPushPayload(payload);
+    if (!accepted) {
+      console.log('PushNotificationOnSelectFactory: payload ignored (not an object, or a bad codnotifusuarios)');
+      return new PushNotificationOnSelectFactory(isPushPayload(payload) ? payload : {}, null);
     }
-    const cod = payload['codnotifusuarios'];
-    if (cod !== undefined && cod !== null && readIntegerCode(cod) === null) {
-      console.log('PushNotificationOnSelectFactory: codnotifusuarios is not an integer, ignored');
-      return new PushNotificationOnSelectFactory(payload, null);
-    }
-    return new PushNotificationOnSelectFactory(payload, strategyFor(payloadType(payload)));
+    return new PushNotificationOnSelectFactory(accepted, strategyFor(payloadType(accepted)));
   }
 
   /** Runs the chosen action; nothing without one. Resolves when the action has ended. */

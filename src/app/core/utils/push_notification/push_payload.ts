@@ -54,4 +54,21 @@ export function describePayload(payload: PushPayload): string {
   return parts.join(' ');
 }
 
+/**
+ * The payload the dispatchers act on, or null when it must be ignored: a value that is not a
+ * JSON object, or one whose "codnotifusuarios" is present but is not an integer (a JSON
+ * integer or text holding one).
+ */
+export function acceptPushPayload(value: unknown): PushPayload | null {
+  if (!isPushPayload(value)) return null;
+  const cod = value['codnotifusuarios'];
+  if (cod !== undefined && cod !== null && readIntegerCode(cod) === null) return null;
+  return value;
+}
+
+/** `decodePushPayload` followed by `acceptPushPayload`. */
+export function decodeAcceptedPushPayload(text: string | null | undefined): PushPayload | null {
+  return acceptPushPayload(decodePushPayload(text));
+}
+
 export const STRATEGY_RULE = '###################################';
