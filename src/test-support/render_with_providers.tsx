@@ -2,18 +2,34 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import React from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
+import { loadFaFonts } from '../components/font_awesome/fa_fonts';
+import { OverlayHostView } from '../app/core/presenter/widgets/overlay_host_view';
+import type { OverlayHost } from '../app/core/utils/overlay_host';
+
 export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Render with the dark theme (the light one when absent). */
   dark?: boolean;
   /** A theme of its own; wins over `dark`. */
   theme?: React.ComponentProps<typeof PaperProvider>['theme'];
+  /**
+   * Also draw the dialogs and snackbars of an overlay host, as the app frame does: `true` for
+   * the app-wide `overlayHost`, or a host of the test's own.
+   */
+  overlay?: boolean | OverlayHost;
 };
 
 /** The Paper provider (theme, portals, safe area) that every component of the app lives in. */
-export function providersWrapper(opts: Pick<ProvidersOptions, 'dark' | 'theme'> = {}) {
+export function providersWrapper(opts: Pick<ProvidersOptions, 'dark' | 'theme' | 'overlay'> = {}) {
   const theme = opts.theme ?? (opts.dark ? MD3DarkTheme : MD3LightTheme);
+  const overlay = opts.overlay;
   return function Providers({ children }: { children: React.ReactNode }) {
-    return <PaperProvider theme={theme}>{children}</PaperProvider>;
+    return (
+      <PaperProvider theme={theme}>
+        {children}
+        {overlay === true && <OverlayHostView />}
+        {overlay && overlay !== true && <OverlayHostView host={overlay} />}
+      </PaperProvider>
+    );
   };
 }
 
@@ -22,6 +38,14 @@ export function providersWrapper(opts: Pick<ProvidersOptions, 'dark' | 'theme'> 
  * `render`; `rerender` keeps the same providers.
  */
 export function renderWithProviders(ui: React.ReactElement, opts: ProvidersOptions = {}) {
-  const { dark, theme, ...options } = opts;
-  return render(ui, { ...options, wrapper: providersWrapper({ dark, theme }) });
+  const { dark, theme, overlay, ...options } = opts;
+  return render(ui, { ...options, wrapper: providersWrapper({ dark, theme, overlay }) });
+}
+
+/**
+ * Loads the icon fonts up front (call it in `beforeAll`), so that icons draw their glyph at
+ * once instead of updating after the test when their font finishes loading.
+ */
+export function preloadIconFonts(): Promise<void> {
+  return loadFaFonts();
 }

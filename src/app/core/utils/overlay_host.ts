@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
+import type { IconData } from '../../../components/font_awesome/icon_data';
+
 /**
  * What the app shows above its routes: dialogs (each counts as a route for `back`) and the
  * snackbar queue (one at a time). Views render `dialogs` and `currentSnackbar`; services push
@@ -13,9 +15,12 @@ export type DialogEntry = {
   /** Whether a tap outside or the system back closes it. */
   dismissable: boolean;
   onDismiss?: () => void;
+  /** Called once when the dialog leaves the stack, however it closes (button, tap outside, back, reset). */
+  onClose?: () => void;
 };
 
-export type SnackbarKind = 'error' | 'warning' | 'success';
+/** 'custom': colours and icon given by the caller. */
+export type SnackbarKind = 'error' | 'warning' | 'success' | 'custom';
 
 export type SnackbarEntry = {
   id: number;
@@ -23,6 +28,10 @@ export type SnackbarEntry = {
   title: string;
   message: string;
   durationMs: number;
+  /** Background gradient, left to right (from, to). */
+  colors?: readonly [string, string];
+  /** The glyph at the start of the snackbar. */
+  icon?: IconData;
 };
 
 let nextId = 1;
@@ -67,7 +76,12 @@ export class OverlayHost {
     const target = id === undefined ? this.dialogs[this.dialogs.length - 1] : this.dialogs.find((d) => d.id === id);
     if (!target) return false;
     this.dialogs = this.dialogs.filter((d) => d !== target);
+    target.onClose?.();
     return true;
+  }
+
+  isDialogShowing(id: number): boolean {
+    return this.dialogs.some((d) => d.id === id);
   }
 
   /** Queues a snackbar; each shows alone for its duration, in order. */
@@ -91,8 +105,10 @@ export class OverlayHost {
   reset(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+    const closed = this.dialogs;
     this.dialogs = [];
     this.snackbars = [];
+    for (const d of closed) d.onClose?.();
   }
 
   private armTimer() {

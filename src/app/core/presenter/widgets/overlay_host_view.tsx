@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import React, { useMemo, useState } from 'react';
+import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+
+import { FaIcon } from '../../../../components/font_awesome/fa_icon';
+import { overlayHost, type OverlayHost, type SnackbarEntry } from '../../utils/overlay_host';
+
+/** Text and glyph on the snackbars' fixed red, orange and green backgrounds. */
+const ON_SNACKBAR = '#FFFFFF';
+const SWIPE_DISTANCE = 80;
+
+function gradientStyle(from: string, to: string): ViewStyle {
+  const gradient = `linear-gradient(to right, ${from} 60%, ${to} 100%)`;
+  // The plain colour stays underneath for a renderer without gradients.
+  return {
+    backgroundColor: from,
+    ...(Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }),
+  } as ViewStyle;
+}
+
+function SnackbarCard({ entry, onGone }: { entry: SnackbarEntry; onGone: () => void }) {
+  const [dx] = useState(() => new Animated.Value(0));
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_, g) => Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderMove: Animated.event([null, { dx }], { useNativeDriver: false }),
+        onPanResponderRelease: (_, g) => {
+          if (Math.abs(g.dx) > SWIPE_DISTANCE || Math.abs(g.vx) > 0.8) {
+            Animated.timing(dx, { toValue: Math.sign(g.dx || 1) * 600, duration: 150, useNativeDriver: false }).start(
+              onGone,
+            );
+          } else {
+            Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start();
+          }
+        },
+        onPanResponderTerminate: () => Animated.spring(dx, { toValue: 0, useNativeDriver: false }).start(),
+      }),
+    [dx, onGone],
+  );
+  const [from, to] = entry.colors ?? ['#424242', '#616161'];
+  const label = entry.title ? `${entry.title}: ${entry.message}` : entry.message;
+  return (
+    <Snackbar
+      visible
+      onDismiss={onGone}
+      duration={Number.POSITIVE_INFINITY}
+      elevation={0}
+      contentStyle={styles.content}
+      style={[styles.card, gradientStyle(from, to), { transform: [{ translateX: dx }] }]}
+      testID="snackbar"
+      accessibilityRole="alert"
+      accessibilityLabel={label}
+      {...pan.panHandlers}
+    >
+      <View style={styles.row}>
+        <FaIcon icon={entry.icon} size={28} color={ON_SNACKBAR} />
+        <View style={styles.texts}>
+          {entry.title !== '' && (
+            <Text variant="titleSmall" style={styles.title}>
+              {entry.title}
+            </Text>
+          )}
+          <Text variant="bodyMedium" style={styles.message}>
+            {entry.message}
+          </Text>
+        </View>
+      </View>
+    </Snackbar>
+  );
+}
+
+export type OverlayHostViewProps = { host?: OverlayHost };
+
+/**
+ * Draws what the overlay host holds: every open dialog, stacked in the order opened, and the
+ * current snackbar above them. Mount once inside the Paper provider, above the navigator.
+ */
+export const OverlayHostView = observer(function OverlayHostView({ host = overlayHost }: OverlayHostViewProps) {
+  const snackbar = host.currentSnackbar;
+  if (!host.dialogs.length && !snackbar) return null;
+  return (
+    <Portal>
+      {host.dialogs.map((entry) => (
+        <Dialog
+          key={entry.id}
+          visible
+          dismissable={entry.dismissable}
+          dismissableBackButton={entry.dismissable}
+          onDismiss={() => {
+            if (entry.dismissable && host.closeDialog(entry.id)) entry.onDismiss?.();
+          }}
+          testID={`dialog-${entry.id}`}
+        >
+          {entry.render(() => host.closeDialog(entry.id))}
+        </Dialog>
+      ))}
+      {snackbar && (
+        <SnackbarCard
+          key={snackbar.id}
+          entry={snackbar}
+          onGone={() => {
+            // A swipe that ends after the timer closed this one must not close the next.
+            if (host.currentSnackbar?.id === snackbar.id) host.dismissSnackbar();
+          }}
+        />
+      )}
+    </Portal>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    margin: 10,
+    borderRadius: 8,
+    boxShadow: '3px 3px 3px rgba(0, 0, 0, 0.45)',
+  },
+  content: { marginHorizontal: 10, marginVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1, marginLeft: 10 },
+  title: { color: ON_SNACKBAR, fontWeight: 'bold' },
+  message: { color: ON_SNACKBAR },
+});
