@@ -1,4 +1,5 @@
 import { DownloadFileStatus, downloadFileStatusText } from '../../data/download/i_download_file';
+import { overlayHost } from '../../utils/overlay_host';
 import { DownloadFile } from './download_file';
 import type { DownloadSnackbars } from './download_snackbars';
 import { FALLBACK_FILE_NAME, fileNameFromUrl } from './file_name';
@@ -99,6 +100,14 @@ describe('DownloadFile.execute', () => {
     saver.failure = diskFull;
     await expect(download.execute('https://escola.com/a.zip', { showMessageResult: true })).rejects.toBe(diskFull);
     expect(snackbars.shown).toEqual([]);
+  });
+
+  test('by default the result is shown through the app snackbars', async () => {
+    overlayHost.reset();
+    saver.failure = new DownloadTransportError('HTTP 404');
+    await new DownloadFile(saver).execute('https://escola.com/a.zip', { showMessageResult: true });
+    expect(overlayHost.snackbars.map((s) => [s.kind, s.title])).toEqual([['error', 'Falha!']]);
+    overlayHost.reset();
   });
 
   test('status text form', () => {

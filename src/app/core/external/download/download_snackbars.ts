@@ -1,4 +1,4 @@
-import { overlayHost } from '../../utils/overlay_host';
+import { CustomDialog } from '../../utils/dialogs/custom_dialog';
 
 /** The two snackbars a download reports with. */
 export interface DownloadSnackbars {
@@ -6,10 +6,11 @@ export interface DownloadSnackbars {
   showSnackbarError(message: string, title: string): void;
 }
 
+/** A `CustomDialog` of the download's own. */
 export function downloadSnackbars(): DownloadSnackbars {
+  const dialog = new CustomDialog();
   return {
-    showSnackbarSuccess: (message, title) =>
-      overlayHost.showSnackbar({ kind: 'success', title, message, durationMs: 4000 }),
-    showSnackbarError: (message, title) => overlayHost.showSnackbar({ kind: 'error', title, message, durationMs: 4000 }),
+    showSnackbarSuccess: (message, title) => dialog.showSnackbarSuccess(message, title),
+    showSnackbarError: (message, title) => dialog.showSnackbarError(message, { title }),
   };
 }
