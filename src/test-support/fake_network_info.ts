@@ -1,0 +1,12 @@
+import { INetworkInfo } from '../app/core/data/network/i_network_info';
+
+/** Connectivity for tests: `connected` decides the answer (true unless set). */
+export class FakeNetworkInfo extends INetworkInfo {
+  constructor(public connected = true) {
+    super();
+  }
+
+  isConnected(): Promise<boolean> {
+    return Promise.resolve(this.connected);
+  }
+}
