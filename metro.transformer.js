@@ -1,4 +1,3 @@
-/* global __dirname */
 // Babel transformer for Metro: Expo's own, plus one job: the module
 // src/app/core/utils/dotenv/settings_file.ts receives the text of the settings file ".env" at
 // the project root, so the settings ship inside the app bundle on phones and in the browser.
