@@ -8,7 +8,7 @@ import { AppController } from './app_controller';
 import { AppFrame } from './app_frame';
 import { StorageImpl } from './core/external/cache/storage_impl';
 import { NavigationImpl } from './core/external/navigation/navigation_impl';
-import { ThemeController } from './core/presenter/controllers/theme_controller';
+import { appFrameTheme } from './core/presenter/controllers/theme_controller';
 import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
 import { Get } from './core/registry/registry';
 import { AppTheme } from './core/values/app_theme';
@@ -34,15 +34,15 @@ export const AppPage = observer(function AppPage() {
  */
 const ThemedFrame = observer(function ThemedFrame({ initialDark }: { initialDark: boolean }) {
   // The app-wide registrations run once, when the frame is first built, before "/" opens.
-  const [themeController] = useState(() => {
+  useState(() => {
     new AppBinding().dependencies();
-    return Get.find(ThemeController);
+    return true;
   });
-  const dark = themeController.frameDark ?? initialDark;
+  const dark = appFrameTheme.resolve(initialDark ? 'dark' : 'light') === 'dark';
   return (
     <AppFrame
       dark={dark}
-      paperTheme={dark ? AppTheme.darkTheme : AppTheme.defaultTheme}
+      paperTheme={AppTheme.forScheme(dark ? 'dark' : 'light')}
       overlay={<OverlayHostView />}
     />
   );

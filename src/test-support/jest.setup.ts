@@ -2,3 +2,8 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Settings start empty in tests (every value at its default) unless a test loads its own text.
+// eslint-disable-next-line import/first
+import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
+DotEnvStatic.loadFromText('');
