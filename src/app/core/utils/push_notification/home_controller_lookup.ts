@@ -1,10 +1,7 @@
 import { Get } from '../../registry/registry';
+import { PrincipalController } from '../../../modules/principal/preseter/principal_controller';
 
-/** What the push actions use of the home controller. */
-export abstract class PrincipalController {
-  abstract carregaStatusNotificacoes(): Promise<void>;
-  abstract load(): Promise<void>;
-}
+export { PrincipalController };
 
 /** The registered home controller, or undefined while the home page is not open. */
 export function findHomeController(): PrincipalController | undefined {

@@ -1,15 +1,6 @@
 import { Platform } from 'react-native';
 import * as Notifications from 'expo-notifications';
-import { getApp } from '@react-native-firebase/app';
-import {
-  getInitialNotification,
-  getMessaging,
-  getToken,
-  onMessage,
-  onNotificationOpenedApp,
-  setBackgroundMessageHandler,
-  type RemoteMessage,
-} from '@react-native-firebase/messaging';
+import type { RemoteMessage } from '@react-native-firebase/messaging';
 
 import {
   HIGH_IMPORTANCE_CHANNEL,
@@ -17,6 +8,23 @@ import {
   type IPushPlatform,
   type PushMessage,
 } from './i_push_platform';
+
+type MessagingModule = typeof import('@react-native-firebase/messaging');
+
+/**
+ * The messaging library is loaded at its first use, not when this file is imported: its
+ * native module raises at load time where it is not linked (a development client without it,
+ * the test runner), and the push set-up must then end quietly instead of taking start-up down.
+ */
+let messagingModule: MessagingModule | undefined;
+function messaging(): MessagingModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  messagingModule ??= require('@react-native-firebase/messaging') as MessagingModule;
+  return messagingModule;
+}
+function instance() {
+  return messaging().getMessaging();
+}
 
 /** Marks the local notifications this app posts, so that only their taps are dispatched here. */
 const LOCAL_SOURCE = 'push_notification_configure';
@@ -49,7 +57,9 @@ const nativePushPlatform: IPushPlatform = {
   async initializeApp() {
     // The native side reads google-services.json / GoogleService-Info.plist; this fails when
     // the messaging service is not configured for the build.
-    getApp();
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('@react-native-firebase/app') as typeof import('@react-native-firebase/app')).getApp();
+    instance();
   },
 
   async requestPermission() {
@@ -99,24 +109,24 @@ const nativePushPlatform: IPushPlatform = {
   },
 
   onMessage(listener) {
-    return onMessage(getMessaging(), (m) => listener(toMessage(m)));
+    return messaging().onMessage(instance(), (m) => listener(toMessage(m)));
   },
 
   setBackgroundMessageHandler(handler) {
-    setBackgroundMessageHandler(getMessaging(), (m) => handler(toMessage(m)));
+    messaging().setBackgroundMessageHandler(instance(), (m) => handler(toMessage(m)));
   },
 
   onNotificationOpenedApp(listener) {
-    return onNotificationOpenedApp(getMessaging(), (m) => listener(toMessage(m)));
+    return messaging().onNotificationOpenedApp(instance(), (m) => listener(toMessage(m)));
   },
 
   async getToken() {
-    const token = await getToken(getMessaging());
+    const token = await messaging().getToken(instance());
     return token ? token : null;
   },
 
   async getInitialMessage() {
-    const m = await getInitialNotification(getMessaging());
+    const m = await messaging().getInitialNotification(instance());
     return m ? toMessage(m) : null;
   },
 
