@@ -25,6 +25,10 @@ async function teacherMenus(menus: object[], unread?: number) {
   return { ...h, menusController };
 }
 
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
 const names = (c: MenusController) => c.menus.map((m) => `${m.nome}:${m.notificacao}`);
 
 describe('capitalizeWords', () => {
@@ -120,11 +124,11 @@ describe('MenusController._load', () => {
         throw new Error('bad menu');
       },
     });
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    jest.spyOn(controller, 'menus', 'get').mockReturnValue([controller.menus[0], broken]);
-    menusController._load();
-    expect(names(menusController)).toEqual(['Diario:0']);
-    expect(log).toHaveBeenCalled();
+    const home = Object.create(controller, { menus: { value: [controller.menus[0], broken] } });
+    const c = new MenusController(home, menusController.navigation);
+    c._load();
+    expect(names(c)).toEqual(['Diario:0']);
+    expect(console.log).toHaveBeenCalledWith('MenusController _load: ', 'Error: bad menu');
   });
 });
 
@@ -139,7 +143,6 @@ describe('MenusController.onClickCard', () => {
     ['Chat', '/chat_salas'],
   ])('the native menu %s opens %s with no argument', async (nome, route) => {
     const { menusController, navigation, controller } = await teacherMenus([]);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const m = menu({ nome, nativo: true });
     await menusController.onClickCard(m);
     expect(navigation.opened).toEqual([[route, undefined]]);
