@@ -1,4 +1,5 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
@@ -46,6 +47,7 @@ export function renderWithProviders(ui: React.ReactElement, opts: ProvidersOptio
  * Loads the icon fonts up front (call it in `beforeAll`), so that icons draw their glyph at
  * once instead of updating after the test when their font finishes loading.
  */
-export function preloadIconFonts(): Promise<void> {
-  return loadFaFonts();
+export async function preloadIconFonts(): Promise<void> {
+  // Paper's own controls (checkbox, radio, ...) draw with Material Community Icons.
+  await Promise.all([loadFaFonts(), MaterialCommunityIcons.loadFont()]);
 }
