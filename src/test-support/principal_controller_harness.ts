@@ -1,4 +1,5 @@
 import { StorageKeys } from '../app/core/data/cache/storage_keys';
+import type { IClientHttp } from '../app/core/data/client_http/i_client_http';
 import { AppInfo } from '../app/core/device/device_app_info/model/app_info';
 import { DeviceAppInfoModel } from '../app/core/device/device_app_info/model/device_app_info_model';
 import { DeviceInfo } from '../app/core/device/device_app_info/model/device_info';
@@ -99,7 +100,13 @@ export type PrincipalHarness = {
  * The store holds `DEVICE_ID`, `VERSAO_APP` (the installed version) and the `storage` given.
  */
 export function buildPrincipalController(
-  opts: { record?: object; storage?: Record<string, string | boolean>; os?: string } = {},
+  opts: {
+    record?: object;
+    storage?: Record<string, string | boolean>;
+    os?: string;
+    /** A client of your own (e.g. over the local school server) in place of the scripted one. */
+    client?: IClientHttp;
+  } = {},
 ): PrincipalHarness {
   const http = new FakeClientHttp();
   http.onGet('/api/v2/login/dadosauth').reply(200, opts.record ?? GUARDIAN_RECORD);
@@ -127,15 +134,16 @@ export function buildPrincipalController(
     onBrightnessChange: () => () => undefined,
   };
 
-  const usuarioRepository = new UsuarioRepositoryImpl(new UsuarioDatasource(http));
-  const termoRepository = new TermoRepositoryImpl(new TermoDatasourceImpl(http));
+  const client = opts.client ?? http;
+  const usuarioRepository = new UsuarioRepositoryImpl(new UsuarioDatasource(client));
+  const termoRepository = new TermoRepositoryImpl(new TermoDatasourceImpl(client));
   const controller = new PrincipalController(
     new BuscaDadosUsuarioUsecase(usuarioRepository),
-    new InseriDadosDeviceUsecase(new DeviceRepositoryImpl(new DeviceDatasource(http))),
+    new InseriDadosDeviceUsecase(new DeviceRepositoryImpl(new DeviceDatasource(client))),
     new IsLogadoUsecase(usuarioRepository),
     new LogoutUsecase(usuarioRepository),
-    new BuscaNotificacoesStatusUsecase(new NotificacaoStatusRepositoryImpl(new NotificacaoStatusDatasource(http))),
-    new VersaoInforUsecase(new PrincipalRepositoryImpl(new PrincipalDatasource(http))),
+    new BuscaNotificacoesStatusUsecase(new NotificacaoStatusRepositoryImpl(new NotificacaoStatusDatasource(client))),
+    new VersaoInforUsecase(new PrincipalRepositoryImpl(new PrincipalDatasource(client))),
     new VerificaTermosAcessoPorPessoaUsecase(termoRepository),
     storage,
     device,
