@@ -64,6 +64,10 @@ export class TermosController extends Controller {
     super.onInit();
   }
 
+  setCloseRoute(close: (() => void) | undefined): void {
+    this.closeRoute = close;
+  }
+
   onAceiteTermo(value?: boolean | null): void {
     this.aceite = value ?? false;
   }

@@ -1,0 +1,31 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { FaIcon, fontAwesomeGetIcon } from '../../../../../components/font_awesome';
+import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
+import type { MenuModel } from '../../data/models/menu_model';
+
+export const MENU_ICON_COLOR = '#2E3192';
+
+/** One menu card: its icon with the menu's badge count, and its description. */
+export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
+  return (
+    <Card style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={menu.descricao}>
+      <View style={styles.content}>
+        <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
+          <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={MENU_ICON_COLOR} />
+        </BadgeNotification>
+        <Text style={styles.text} numberOfLines={3}>
+          {menu.descricao}
+        </Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 150, height: 150 },
+  content: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  text: { marginTop: 10, textAlign: 'center' },
+});
