@@ -1,4 +1,4 @@
-import axios, { AxiosError, type AxiosInstance } from 'axios';
+import { AxiosError, create, isCancel, type AxiosInstance } from 'axios';
 
 import type { TransportReply } from './http_transport';
 import { HttpTransport } from './http_transport';
@@ -22,7 +22,7 @@ export class AxiosTransport extends HttpTransport {
 
   constructor(instance?: AxiosInstance) {
     super();
-    this.axios = instance ?? axios.create();
+    this.axios = instance ?? create();
   }
 
   async send(options: RequestOptions): Promise<TransportReply> {
@@ -109,7 +109,7 @@ function toTransportError(e: unknown, options: RequestOptions, fired: 'connect' 
       error: new Error(`The reply took longer than ${options.receiveTimeout} ms`),
     });
   }
-  if (axios.isCancel(e)) {
+  if (isCancel(e)) {
     return new HttpTransportError({ kind: HttpErrorKind.cancel, requestOptions: options, error: underlying(e) });
   }
   if (e instanceof AxiosError && (e.code === AxiosError.ETIMEDOUT || e.code === AxiosError.ECONNABORTED)) {

@@ -139,3 +139,8 @@ async function guard<T>(run: () => Promise<Step<T>>): Promise<Step<T>> {
     throw e;
   }
 }
+
+/** A new client instance over a new axios instance (each app client owns one). */
+export function createHttpClientInstance(transport?: HttpTransport): HttpClient {
+  return new HttpClient(transport);
+}
