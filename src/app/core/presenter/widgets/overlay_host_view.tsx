@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo, useState } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Animated, BackHandler, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
 
 import { FaIcon } from '../../../../components/font_awesome/fa_icon';
@@ -74,12 +74,29 @@ function SnackbarCard({ entry, onGone }: { entry: SnackbarEntry; onGone: () => v
 export type OverlayHostViewProps = { host?: OverlayHost };
 
 /**
+ * The system back while a snackbar shows closes the snackbar (before any dialog or route).
+ * Gives whether it took the press.
+ */
+export function backClosesSnackbar(host: OverlayHost): boolean {
+  return host.dismissSnackbar();
+}
+
+/**
  * Draws what the overlay host holds: every open dialog, stacked in the order opened, and the
  * current snackbar above them. Mount once inside the Paper provider, above the navigator.
  */
 export const OverlayHostView = observer(function OverlayHostView({ host = overlayHost }: OverlayHostViewProps) {
   const snackbar = host.currentSnackbar;
-  if (!host.dialogs.length && !snackbar) return null;
+  const dialogCount = host.dialogs.length;
+  useEffect(() => {
+    if (!snackbar) return;
+    // Subscribed after the dialogs' own back handlers (children subscribe first), so it is
+    // asked first; with no snackbar the press goes on to the top dialog, then the route.
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => backClosesSnackbar(host));
+    return () => sub.remove();
+  }, [host, snackbar, dialogCount]);
+
+  if (!dialogCount && !snackbar) return null;
   return (
     <Portal>
       {host.dialogs.map((entry) => (

@@ -3,6 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../test-support/render_with_providers';
+import { backClosesSnackbar } from '../../presenter/widgets/overlay_host_view';
 import { OverlayHost } from '../overlay_host';
 import { CustomDialog } from './custom_dialog';
 
@@ -231,5 +232,18 @@ describe('snackbars', () => {
       ['warning', ['#EF6C00', '#FF6D00'], 0xf071],
       ['success', ['#2E7D32', '#00C853'], 0xf058],
     ]);
+  });
+});
+
+describe('system back', () => {
+  test('closes the showing snackbar before the dialog, then passes on', () => {
+    act(() => {
+      dialog.showSnackbarError('Falhou');
+      void dialog.onClickDialog('m', 'OK', 't');
+    });
+    expect(backClosesSnackbar(host)).toBe(true);
+    expect(host.isSnackbarOpen).toBe(false);
+    expect(host.isDialogOpen).toBe(true);
+    expect(backClosesSnackbar(host)).toBe(false);
   });
 });
