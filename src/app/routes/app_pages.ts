@@ -1,3 +1,4 @@
+import { authRoutes } from '../modules/auth/presenter/auth_routes';
 import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_binding';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { placeholderPage } from './placeholder_page';
@@ -20,11 +21,10 @@ export const AppPages = {
       pending('/viewer_images', '/principal'),
       pending('/termos', '/principal'),
     ]),
-    pending('/login', '', [
-      pending('/esqueci-senha', '/login'),
-      pending('/codigo-verificacao', '/login'),
-      pending('/nova-senha', '/login'),
-    ]),
+    {
+      ...authRoutes.login,
+      children: [authRoutes.esqueciSenha, authRoutes.codigoVerificacao, authRoutes.novaSenha],
+    },
     pending('/perfil', '', [pending('/configuracoes', '/perfil')]),
     pending('/feed', '', [pending('/detalhe', '/feed')]),
     pending('/quorvale'),
