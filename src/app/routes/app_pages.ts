@@ -1,5 +1,7 @@
 import { authRoutes } from '../modules/auth/presenter/auth_routes';
 import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_binding';
+import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
+import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { placeholderPage } from './placeholder_page';
 import type { RouteEntry } from './route_entry';
@@ -13,19 +15,22 @@ function pending(name: string, parent = '', children?: RouteEntry[]): RouteEntry
 export const AppPages = {
   routes: [
     { name: '/', page: SplashScreenPage, binding: () => new SpashScreenBinding() },
-    pending('/principal', '', [
-      pending('/menus', '/principal'),
-      pending('/menus-itens', '/principal'),
-      pending('/viewer_pdf', '/principal'),
-      pending('/reprodutor_video', '/principal'),
-      pending('/viewer_images', '/principal'),
-      pending('/termos', '/principal'),
-    ]),
+    {
+      ...principalRoutes.principal,
+      children: [
+        principalRoutes.menus,
+        principalRoutes.menusItens,
+        pending('/viewer_pdf', '/principal'),
+        pending('/reprodutor_video', '/principal'),
+        pending('/viewer_images', '/principal'),
+        principalRoutes.termos,
+      ],
+    },
     {
       ...authRoutes.login,
       children: [authRoutes.esqueciSenha, authRoutes.codigoVerificacao, authRoutes.novaSenha],
     },
-    pending('/perfil', '', [pending('/configuracoes', '/perfil')]),
+    { ...perfilRoutes.perfil, children: [perfilRoutes.configuracoes] },
     pending('/feed', '', [pending('/detalhe', '/feed')]),
     pending('/quorvale'),
     pending('/grupo_notificacao', '', [pending('/notificacao', '/grupo_notificacao'), pending('/detalhe', '/grupo_notificacao')]),

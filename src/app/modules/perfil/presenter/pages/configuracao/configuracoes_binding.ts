@@ -1,0 +1,14 @@
+import { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { ConfiguracoesController } from './configuracoes_controller';
+
+/** The settings page's objects: one `ConfiguracoesController`. */
+export class ConfiguracoesBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(
+      ConfiguracoesController,
+      () => new ConfiguracoesController(Get.find(ThemeController), Get.find(PrincipalController)),
+    );
+  }
+}
