@@ -148,9 +148,7 @@ describe('demo accounts through the home start chain', () => {
 
 describe('home endpoints', () => {
   test('every sign-in account has a home record that the app reads', async () => {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const accounts = Object.keys(require('../fixtures/accounts.json')).filter((k) => !k.startsWith('_'));
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
     const records = require('../fixtures/home_usuarios.json') as Record<string, unknown>;
     expect(accounts.filter((login) => !(login in records))).toEqual([]);
     for (const login of accounts) {
