@@ -2,6 +2,12 @@ import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
+/**
+ * The confirm label is white in both themes: its fill (the secondary colour) is the same in
+ * both, while the dark theme's "on secondary" equals that fill and would hide the label.
+ */
+const CONFIRM_LABEL = '#FFFFFF';
+
 export type ConfirmDialogContentProps = {
   title: string;
   /** The body: a message (with an optional detail section) or a view of the caller's. */
@@ -58,7 +64,7 @@ export function ConfirmDialogContent(props: ConfirmDialogContentProps) {
             mode="contained"
             onPress={onConfirm}
             buttonColor={colors.secondary}
-            textColor={colors.onSecondary}
+            textColor={CONFIRM_LABEL}
             style={styles.button}
             accessibilityLabel={confirmText}
           >

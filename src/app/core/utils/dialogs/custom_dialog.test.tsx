@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../test-support/render_with_providers';
+import { AppTheme } from '../../values/app_theme';
 import { backClosesSnackbar } from '../../presenter/widgets/overlay_host_view';
 import { OverlayHost } from '../overlay_host';
 import { CustomDialog } from './custom_dialog';
@@ -245,5 +246,19 @@ describe('system back', () => {
     expect(host.isSnackbarOpen).toBe(false);
     expect(host.isDialogOpen).toBe(true);
     expect(backClosesSnackbar(host)).toBe(false);
+  });
+});
+
+describe('in the app themes', () => {
+  test.each([
+    ['light', AppTheme.defaultTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('%s: the confirm label stands out from its fill', (_, theme) => {
+    renderWithProviders(<Text>page</Text>, { overlay: host, theme });
+    act(() => void dialog.onClickDialog('m', 'Sim', 't', { textCancel: 'Não' }));
+    const label = StyleSheet.flatten(screen.getByText('Sim').props.style);
+    expect(label.color).not.toEqual(theme.colors.secondary);
+    const cancel = StyleSheet.flatten(screen.getByText('Não').props.style);
+    expect(cancel.color).toEqual(theme.colors.secondary);
   });
 });
