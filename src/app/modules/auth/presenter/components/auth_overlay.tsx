@@ -1,0 +1,12 @@
+import { observer } from 'mobx-react-lite';
+
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../core/presenter/widgets/app_screen_loading';
+import type { AuthController } from '../controllers/auth_controller';
+
+/** Button colour of the sign-in pages (0xFFCACAD9). */
+export const AUTH_BUTTON_COLOR = '#CACAD9';
+
+/** The loading overlay of the sign-in pages, shown while `AuthController.isLoading`. */
+export const AuthLoadingOverlay = observer(function AuthLoadingOverlay({ auth }: { auth: AuthController }) {
+  return <AppScreenLoading visible={auth.isLoading} opacity={0.8} color={LOADING_BARRIER_COLOR} />;
+});

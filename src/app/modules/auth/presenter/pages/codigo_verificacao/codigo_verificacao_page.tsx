@@ -1,0 +1,40 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { observer } from 'mobx-react-lite';
+
+import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
+import { Get } from '../../../../../core/registry/registry';
+import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_overlay';
+import { PinCode } from '../../components/pim_code';
+import { ScaffoldAuth } from '../../components/scaffold_auth';
+import { CodigoVerificacaoController } from './codigo_verificacao_controller';
+
+/** The resend button's colour: the button colour at alpha 150. */
+export const RESEND_BUTTON_COLOR = 'rgba(202, 202, 217, 0.588)';
+
+/** The second step: the e-mailed code ("/login/codigo-verificacao"). */
+export const CodigoVerificacaoPage = observer(function CodigoVerificacaoPage() {
+  const [controller] = useState(() => Get.find(CodigoVerificacaoController));
+  const { width, height } = useWindowDimensions();
+  const gap = { height: height * 0.03 };
+
+  return (
+    <ScaffoldAuth title="Verificação de código" overlay={<AuthLoadingOverlay auth={controller.authController} />}>
+      <Text style={[styles.descricao, { width: width * 0.9, maxWidth: '100%' }]}>{controller.descricao}</Text>
+      <View style={gap} />
+      <PinCode controller={controller.codeTextController} onCompleted={() => {}} />
+      <View style={gap} />
+      <BoxButton text="Verificar" onPressed={() => void controller.verificarCodigo()} color={AUTH_BUTTON_COLOR} />
+      <BoxButton
+        text={controller.resendText}
+        onPressed={() => void controller.enviarNovamente()}
+        disabled={controller.resendBlocked}
+        color={RESEND_BUTTON_COLOR}
+      />
+    </ScaffoldAuth>
+  );
+});
+
+const styles = StyleSheet.create({
+  descricao: { textAlign: 'center', alignSelf: 'center', color: '#000' },
+});
