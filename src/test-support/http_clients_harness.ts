@@ -1,0 +1,64 @@
+import { ClientHttpAuthImpl } from '../app/core/external/client_http/client_http_auth_impl';
+import type { ClientHttpServers } from '../app/core/external/client_http/client_http_base_impl';
+import { ClientHttpConstant } from '../app/core/external/client_http/client_http_constant';
+import { ClientHttpImpl } from '../app/core/external/client_http/client_http_impl';
+import { HttpClient } from '../app/core/external/client_http/http/http_client';
+import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
+import { AuthDatasource } from '../app/modules/auth/data/datasources/auth_datasource';
+import { AuthRepositoryImpl } from '../app/modules/auth/data/repositories/auth_repository_impl';
+import { LoginUsecase } from '../app/modules/auth/domain/usecases/login_usecase';
+import { FakeHttpTransport, jsonReply, type TransportHandler } from './fake_http_transport';
+import { FakeNetworkInfo } from './fake_network_info';
+import { FakeStorage } from './fake_storage';
+
+export const SCHOOL_URL = 'https://escola.test';
+export const DEMO_URL = 'https://demo.test';
+
+/** Demo settings used by the harness (placeholders of the right lengths). */
+export const DEMO = {
+  userName: '11222333000181',
+  password: 'demo-password-1',
+  secondPassword: 'demo-second-pw',
+  signInPassword: 'demo-signin-pw',
+};
+
+export const DEMO_ENV = [
+  `DEMO_USERNAME=${DEMO.userName}`,
+  `DEMO_PASSWORD=${DEMO.password}`,
+  `DEMO_SECOND_PASSWORD=${DEMO.secondPassword}`,
+  `DEMO_SIGNIN_PASSWORD=${DEMO.signInPassword}`,
+].join('\n');
+
+/**
+ * The app's two HTTP clients wired as the app binding wires them (the re-login's sign-in goes
+ * through the real `LoginUsecase` → repository → data source → plain client), over one fake
+ * wire so a test sees every request of both clients in order.
+ */
+export function buildHttpClients(
+  opts: {
+    handler?: TransportHandler;
+    storage?: Record<string, string | boolean>;
+    connected?: boolean;
+    /** Whether the public host resolves (the cache's fallback after a connect time-out). */
+    hostResolves?: boolean;
+    /** Settings file text; the demo settings above when not given. */
+    env?: string;
+    servers?: ClientHttpServers;
+  } = {},
+) {
+  DotEnvStatic.loadFromText(opts.env ?? DEMO_ENV);
+  ClientHttpConstant.reset();
+  const transport = new FakeHttpTransport(opts.handler ?? (() => jsonReply(200)));
+  const storage = new FakeStorage(opts.storage);
+  const network = new FakeNetworkInfo(opts.connected ?? true);
+  const servers = opts.servers ?? { schoolServerUrl: () => SCHOOL_URL, demoServerUrl: () => DEMO_URL };
+  const lookups: string[] = [];
+  const hostLookup = async (host: string) => {
+    lookups.push(host);
+    return opts.hostResolves ?? true;
+  };
+  const plain = new ClientHttpImpl(new HttpClient(transport), storage, servers);
+  const loginUsecase = new LoginUsecase(new AuthRepositoryImpl(new AuthDatasource(plain)));
+  const auth = new ClientHttpAuthImpl(new HttpClient(transport), storage, network, loginUsecase, servers, hostLookup);
+  return { transport, storage, network, plain, auth, loginUsecase, lookups };
+}
