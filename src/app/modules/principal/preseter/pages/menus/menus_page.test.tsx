@@ -1,0 +1,110 @@
+import { NavigationContext } from '@react-navigation/native';
+import { fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { Get } from '../../../../../core/registry/registry';
+import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
+import { MenuModel } from '../../../data/models/menu_model';
+import { PrincipalController } from '../../principal_controller';
+import { MenusBinding } from './menus_binding';
+import { MenusController } from './menus_controller';
+import { MenusItensPage } from './menus_itens_page';
+import { MenusPage } from './menus_page';
+
+const TEACHER = {
+  Nome: 'CARLOS PEREIRA',
+  IsProfessor: true,
+  PessoaCodPessoa: 501,
+  FuncCodFuncionario: 77,
+  ProfessorPeriodos: '2025',
+  MenusPermitidos: [
+    { Nome: 'Notificacoes', Tipo: 'professor', Nativo: true, Descricao: 'Avisos', Icone: 'far fa-bell' },
+    { Nome: 'Oculto', Tipo: 'professor', Descricao: 'Escondido', Oculto: true },
+    {
+      Nome: 'Secretaria',
+      Tipo: 'professor',
+      Descricao: 'Secretaria',
+      SubMenus: [
+        { Nome: 'Boletos', Descricao: 'Boletos' },
+        { Nome: 'Segredo', Descricao: 'Segredo', Oculto: true },
+        { Nome: 'Chat', Descricao: 'Conversas', Nativo: true },
+      ],
+    },
+  ],
+};
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => Get.reset());
+
+async function setup(record: object = TEACHER, unread = 0) {
+  const h = buildPrincipalController({ record });
+  h.http.onGet('/api/notificacao/status').reply(200, [{ CodUsuario: 501, Tipo: 'PESSOA', NaoLido: unread }]);
+  Get.put(INavigation, h.navigation);
+  Get.put(PrincipalController, h.controller);
+  await h.controller.load();
+  h.navigation.calls.length = 0;
+  Get.runInScope('menus', () => new MenusBinding().dependencies());
+  return h;
+}
+
+describe('MenusPage', () => {
+  test('one role: "Início" without a back control; the cards in order, a hidden menu leaves a gap', async () => {
+    await setup(TEACHER, 3);
+    renderWithProviders(<MenusPage />);
+    expect(screen.getByText('Início')).toBeTruthy();
+    expect(screen.queryByTestId('AppBarCustom')).toBeNull();
+    expect(screen.getAllByTestId('menus-cell')).toHaveLength(4);
+    expect(screen.queryByText('Escondido')).toBeNull();
+    expect(screen.getAllByText('Avisos')).toHaveLength(2);
+    // The notices card first, with its count; its second copy (matching the role) without.
+    expect(screen.getAllByTestId('badge')).toHaveLength(1);
+    expect(screen.getByText('3')).toBeTruthy();
+  });
+
+  test('several profiles: the feature app bar with the selected profile', async () => {
+    await setup({ ...TEACHER, AlunoMatricula: '2024009', AlunoPeriodos: '2025' });
+    renderWithProviders(<MenusPage />);
+    expect(screen.getByTestId('AppBarCustom')).toBeTruthy();
+    expect(screen.getByTestId('AppBarCustomTitle').props.children).toBe('Carlos Pereira');
+  });
+
+  test('a tap on a card with sub-menus opens the sub-menus page', async () => {
+    const h = await setup();
+    renderWithProviders(<MenusPage />);
+    fireEvent.press(screen.getByTestId('opcao-card:Secretaria'));
+    expect(h.navigation.opened).toEqual([['/principal/menus-itens', { preventDuplicates: false }]]);
+  });
+});
+
+describe('MenusItensPage', () => {
+  test('lists the visible sub-menus of the menu tapped; a row opens its feature', async () => {
+    const h = await setup();
+    const menus = Get.find(MenusController);
+    await menus.onClickCard(menus.menus.find((m) => m.nome === 'Secretaria') as MenuModel);
+    h.navigation.calls.length = 0;
+    renderWithProviders(<MenusItensPage />);
+    expect(screen.getByTestId('AppBarCustomTitle').props.children).toBe('Secretaria');
+    expect(screen.getByText('Boletos')).toBeTruthy();
+    expect(screen.queryByText('Segredo')).toBeNull();
+    fireEvent.press(screen.getByTestId('submenu:Chat'));
+    expect(h.navigation.opened).toEqual([['/chat_salas', undefined]]);
+  });
+
+  test('without a menu tapped: leaves through its own navigator, then "Falha!"', async () => {
+    const h = await setup();
+    const nav = { canGoBack: () => true, goBack: jest.fn() };
+    renderWithProviders(
+      <NavigationContext.Provider value={nav as never}>
+        <MenusItensPage />
+      </NavigationContext.Provider>,
+    );
+    expect(nav.goBack).toHaveBeenCalledTimes(1);
+    expect(h.dialog.snackbars).toEqual([['showSnackbarError', 'Não foi possível carregar a lista de menu', 'Falha!']]);
+    expect(screen.queryByTestId('AppBarCustom')).toBeNull();
+  });
+});
