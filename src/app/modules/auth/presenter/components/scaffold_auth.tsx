@@ -1,5 +1,5 @@
 import { useContext, type ReactNode } from 'react';
-import { ImageBackground, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
@@ -40,7 +40,7 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
   return (
     <View style={styles.root}>
       <View style={styles.backdrop}>
-        <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.fill} imageStyle={styles.picture} />
+        <Image source={BACKGROUND} resizeMode="cover" style={styles.picture} accessibilityIgnoresInvertColors />
       </View>
       <ScrollView contentContainerStyle={[styles.scroll, { paddingHorizontal: side }]} keyboardShouldPersistTaps="handled">
         <Image
@@ -54,10 +54,12 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
         </Card>
       </ScrollView>
       {title !== undefined ? (
-        <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={topInset}>
-          {onBack ? <Appbar.BackAction color="#fff" onPress={onBack} accessibilityLabel="Voltar" /> : null}
-          <Appbar.Content title={title} color="#fff" />
-        </Appbar.Header>
+        <View style={styles.appBarBox}>
+          <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={topInset}>
+            {onBack ? <Appbar.BackAction color="#fff" onPress={onBack} accessibilityLabel="Voltar" /> : null}
+            <Appbar.Content title={title} color="#fff" />
+          </Appbar.Header>
+        </View>
       ) : null}
       {overlay}
     </View>
@@ -67,9 +69,9 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
 const styles = StyleSheet.create({
   root: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, backgroundColor: '#607D8B' },
-  fill: { flex: 1 },
-  picture: { opacity: 0.8 },
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.8 },
   scroll: { flexGrow: 1, alignItems: 'center', paddingVertical: 50 },
   cardContent: { paddingVertical: 16 },
-  appBar: { position: 'absolute', top: 0, left: 0, right: 0, backgroundColor: 'rgba(0,0,0,0.35)' },
+  appBarBox: { position: 'absolute', top: 0, left: 0, right: 0 },
+  appBar: { backgroundColor: 'rgba(0,0,0,0.35)' },
 });
