@@ -1,4 +1,4 @@
-import { admin, closeBrowser, openApp } from './support/browser';
+import { admin, closeBrowser, openApp, requests, serverToken, waitUntil } from './support/browser';
 
 beforeEach(async () => {
   await admin('reset');
@@ -21,9 +21,11 @@ describe('start-up', () => {
   });
 
   test('with a stored token the splash opens the home route', async () => {
-    const { context, page } = await openApp({ storage: { TOKEN: 'token-qualquer' } });
+    const token = await serverToken('12345', 'senha123');
+    const { context, page } = await openApp({ storage: { TOKEN: token, LOGIN: '12345' } });
     await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
     await page.getByTestId('route:/principal').waitFor({ state: 'attached', timeout: 15000 });
+    await waitUntil(async () => (await requests()).some((r) => r.path === '/api/v2/login/dadosauth'));
     await context.close();
   });
 });

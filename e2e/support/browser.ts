@@ -46,6 +46,29 @@ export type RecordedRequest = {
 export const requests = (): Promise<RecordedRequest[]> =>
   admin('requests', undefined, 'GET') as Promise<RecordedRequest[]>;
 
+/** A real access token from the local school server's token endpoint. */
+export async function serverToken(login: string, password: string): Promise<string> {
+  const body = new URLSearchParams({ grant_type: 'password', username: login, password, device_id: '123456' });
+  const res = await fetch(`${baseUrl()}/api/autenticacao/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: body.toString(),
+  });
+  const json = (await res.json()) as { access_token?: string };
+  if (!json.access_token) throw new Error(`no token for ${login}: ${res.status}`);
+  return json.access_token;
+}
+
+/** Polls `check` until it gives true (or throws after `timeoutMs`). */
+export async function waitUntil(check: () => Promise<boolean> | boolean, timeoutMs = 10000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() > until) throw new Error('condition not met in time');
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 let browser: Browser | null = null;
 
 export async function launch(): Promise<Browser> {
@@ -80,14 +103,15 @@ export async function openApp(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const b = await launch();
   const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
-  if (opts.storage) {
-    await context.addInitScript((entries) => {
-      if (sessionStorage.getItem('__seeded')) return;
-      sessionStorage.setItem('__seeded', '1');
-      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v));
-    }, opts.storage);
-  }
   const page = await context.newPage();
+  if (opts.storage) {
+    // Seed the preferences on a page of the same origin that is not the app, then open the app.
+    await page.goto(`${baseUrl()}/metadata.json`);
+    // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
+    await page.evaluate(
+      `(() => { const e = ${JSON.stringify(opts.storage)}; Object.keys(e).forEach(function (k) { localStorage.setItem(k, JSON.stringify(e[k])); }); })()`,
+    );
+  }
   await page.goto(baseUrl() + (opts.path ?? '/'));
   return { context, page };
 }

@@ -12,7 +12,7 @@ export type ThemeMode = 'light' | 'dark';
 /** The root page's controller: loads the theme and sets up push messages before the frame. */
 export class AppController extends Controller {
   state: TripleState<boolean> = new TripleState<boolean>({ state: false });
-  private _theme: ThemeMode | undefined;
+  private _theme: ThemeMode | undefined = undefined;
 
   constructor(
     readonly storage: IStorage,
