@@ -21,6 +21,17 @@ function clean(value: string | undefined): string | undefined {
 }
 
 export const AppConfig = {
+  /**
+   * What the connectivity probe asks when the school's server does not answer: a public host,
+   * or, while the app runs against the local school server, that server (so development and
+   * tests never reach outside this machine). EXPO_PUBLIC_CONNECTIVITY_PROBE_URL overrides it.
+   */
+  get connectivityProbeUrl(): string {
+    const configured = clean(process.env.EXPO_PUBLIC_CONNECTIVITY_PROBE_URL);
+    if (configured) return configured;
+    if (!clean(process.env.EXPO_PUBLIC_SCHOOL_SERVER_URL)) return `${localDefault()}/api/__health`;
+    return 'https://www.google.com/';
+  },
   /** The school server's built-in base address. */
   get schoolServerUrl(): string {
     return clean(process.env.EXPO_PUBLIC_SCHOOL_SERVER_URL) ?? localDefault();

@@ -1,3 +1,5 @@
+import { AppConfig } from '../../../values/app_config';
+
 /** Whether the network can reach the internet at all: true when `host` can be resolved/reached. */
 export type HostLookup = (host: string) => Promise<boolean>;
 
@@ -15,7 +17,8 @@ export const lookupHost: HostLookup = async (host) => {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), LOOKUP_TIMEOUT_MS);
   try {
-    await fetch(`https://${host}/`, {
+    const url = host === PUBLIC_HOST ? AppConfig.connectivityProbeUrl : `https://${host}/`;
+    await fetch(url, {
       method: 'HEAD',
       mode: 'no-cors',
       credentials: 'omit',
