@@ -1,4 +1,7 @@
-/* Builds the web export once (unless E2E_SKIP_EXPORT=1) and starts the local school server. */
+/*
+ * Builds the web export into a folder of this run's own (so parallel runs never share one),
+ * unless E2E_SKIP_EXPORT=1 reuses dist/, and starts the local school server on a free port.
+ */
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
 const fs = require('node:fs');
@@ -6,16 +9,20 @@ const fs = require('node:fs');
 const root = path.resolve(__dirname, '../..');
 
 module.exports = async function globalSetup() {
-  const dist = path.join(root, 'dist');
-  if (process.env.E2E_SKIP_EXPORT !== '1' || !fs.existsSync(path.join(dist, 'index.html'))) {
-    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  let webRoot = path.join(root, 'dist');
+  const reuse = process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(webRoot, 'index.html'));
+  if (!reuse) {
+    webRoot = path.join(root, 'e2e/.out', `web-${process.pid}`);
+    fs.rmSync(webRoot, { recursive: true, force: true });
+    execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', path.relative(root, webRoot)], {
       cwd: root,
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
+    globalThis.__E2E_WEB_ROOT__ = webRoot;
   }
   const { start } = require(path.join(root, 'tools/school-server/server.js'));
-  const server = await start({ port: 0, webRoot: dist });
+  const server = await start({ port: 0, webRoot });
   globalThis.__SCHOOL_SERVER__ = server;
   process.env.E2E_BASE_URL = server.url;
 };

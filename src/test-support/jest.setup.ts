@@ -1,9 +1,10 @@
 // Global test set-up: native modules that have no JavaScript side in Jest are mocked here once.
+import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
 // Settings start empty in tests (every value at its default) unless a test loads its own text.
-// eslint-disable-next-line import/first
-import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
 DotEnvStatic.loadFromText('');
