@@ -1,0 +1,50 @@
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+type PageModule = { default: React.ComponentType };
+
+/** The spinner shown while a page's code is still being fetched. */
+export function LazyPageFallback() {
+  const theme = useTheme();
+  return (
+    <View style={[styles.fallback, { backgroundColor: theme.colors.background }]} testID="lazy-page-loading">
+      <ActivityIndicator accessibilityLabel="Carregando" />
+    </View>
+  );
+}
+
+/**
+ * A route page whose code is loaded the first time the route opens, so that the browser build
+ * keeps it (and the heavy libraries it imports) in a chunk of its own:
+ *
+ *   lazyPage(() => import('./pages/x/x_page'), 'XPage')   // a named export
+ *   lazyPage(() => import('./pages/x/x_page'))            // the default export
+ *
+ * A spinner shows until the code has arrived.
+ */
+export function lazyPage<M extends PageModule>(load: () => Promise<M>): React.ComponentType;
+export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): React.ComponentType;
+export function lazyPage<M>(load: () => Promise<M>, exportName?: keyof M): React.ComponentType {
+  const Lazy = React.lazy(async () => {
+    const mod = await load();
+    const page = exportName === undefined ? (mod as unknown as PageModule).default : mod[exportName];
+    if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+      throw new Error(`lazyPage: the module has no page named ${String(exportName ?? 'default')}`);
+    }
+    return { default: page as unknown as React.ComponentType };
+  });
+  function LazyPage() {
+    return (
+      <Suspense fallback={<LazyPageFallback />}>
+        <Lazy />
+      </Suspense>
+    );
+  }
+  LazyPage.displayName = `Lazy(${String(exportName ?? 'default')})`;
+  return LazyPage;
+}
+
+const styles = StyleSheet.create({
+  fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
