@@ -2,6 +2,8 @@ import React, { Suspense } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { MessagePage } from '../core/presenter/widgets/message_page';
+
 type PageModule = { default: React.ComponentType };
 
 /** The spinner shown while a page's code is still being fetched. */
@@ -11,6 +13,17 @@ export function LazyPageFallback() {
     <View style={[styles.fallback, { backgroundColor: theme.colors.background }]} testID="lazy-page-loading">
       <ActivityIndicator accessibilityLabel="Carregando" />
     </View>
+  );
+}
+
+/** Shown when a page's code could not be loaded. */
+export function LazyPageFailure() {
+  return (
+    <MessagePage
+      type="warning"
+      title="Não foi possível abrir a página."
+      message="Verifique sua conexão e tente novamente."
+    />
   );
 }
 
@@ -27,12 +40,18 @@ export function lazyPage<M extends PageModule>(load: () => Promise<M>): React.Co
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): React.ComponentType;
 export function lazyPage<M>(load: () => Promise<M>, exportName?: keyof M): React.ComponentType {
   const Lazy = React.lazy(async () => {
-    const mod = await load();
-    const page = exportName === undefined ? (mod as unknown as PageModule).default : mod[exportName];
-    if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-      throw new Error(`lazyPage: the module has no page named ${String(exportName ?? 'default')}`);
+    try {
+      const mod = await load();
+      const page = exportName === undefined ? (mod as unknown as PageModule).default : mod[exportName];
+      if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+        throw new Error(`the module has no page named ${String(exportName ?? 'default')}`);
+      }
+      return { default: page as unknown as React.ComponentType };
+    } catch (e) {
+      // A chunk that cannot be fetched (no connection) leaves a message, not a blank screen.
+      console.log('lazyPage: ', String(e));
+      return { default: LazyPageFailure };
     }
-    return { default: page as unknown as React.ComponentType };
   });
   function LazyPage() {
     return (

@@ -15,3 +15,6 @@ export const pageStatus = {
     return { kind: 'error', message };
   },
 };
+
+/** The title the viewers show above a failed fetch (written so). */
+export const LOAD_FAILURE_TITLE = 'Falha ao carregar image!';

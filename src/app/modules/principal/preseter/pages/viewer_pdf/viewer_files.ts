@@ -1,4 +1,5 @@
 import { File, Paths } from 'expo-file-system';
+import * as Sharing from 'expo-sharing';
 
 import { NO_FILE_TO_SHARE, type ViewerFiles } from './viewer_files_types';
 
@@ -16,7 +17,6 @@ const deviceFiles: ViewerFiles = {
 
   async share(path) {
     if (path === '') throw new Error(NO_FILE_TO_SHARE);
-    const Sharing = await import('expo-sharing');
     if (!(await Sharing.isAvailableAsync())) throw new Error('O compartilhamento não está disponível neste aparelho.');
     await Sharing.shareAsync(path);
   },

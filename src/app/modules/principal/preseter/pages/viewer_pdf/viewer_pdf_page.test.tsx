@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { IDownloadFile, DownloadFileResult } from '../../../../../core/data/download/i_download_file';
 import { Get } from '../../../../../core/registry/registry';
@@ -11,14 +12,14 @@ import { ViewerPdfController } from './viewer_pdf_controller';
 import { PAGE_BUTTON_ACTIVE, PAGE_BUTTON_INACTIVE, ViewerPdfPage } from './viewer_pdf_page';
 
 // The document view itself is the platform's; here it only reports what a real one would.
-const mockView = { setPage: jest.fn(), props: undefined as undefined | Record<string, unknown> };
+const mockView = { setPage: jest.fn() };
 jest.mock('./pdf_view', () => {
   const { View } = jest.requireActual('react-native');
   const { useEffect } = jest.requireActual('react');
   return {
     PdfView: (props: { path: string; onViewCreated?: (c: unknown) => void }) => {
-      mockView.props = props;
-      useEffect(() => props.onViewCreated?.({ setPage: mockView.setPage }), []);
+      const { onViewCreated } = props;
+      useEffect(() => onViewCreated?.({ setPage: mockView.setPage }), [onViewCreated]);
       return <View testID={`pdf-view:${props.path}`} />;
     },
   };
@@ -54,10 +55,13 @@ function openPage(reply: ConstructorParameters<typeof FakeFileHttp>[0], opts: { 
   return { controller: Get.find(ViewerPdfController), files, home };
 }
 
+type Node = { props: Record<string, unknown> };
+
 function fabColor(testID: string): unknown {
-  const flat = (s: unknown): Record<string, unknown>[] => (Array.isArray(s) ? s.flatMap(flat) : s ? [s as Record<string, unknown>] : []);
-  const styles = screen.UNSAFE_root.findAll((n) => n.props.testID === testID && n.props.style !== undefined);
-  return styles.flatMap((n) => flat(n.props.style)).find((s) => s.backgroundColor !== undefined)?.backgroundColor;
+  const nodes: Node[] = screen.UNSAFE_root.findAll((n: Node) => n.props.testID === testID && n.props.style !== undefined);
+  return nodes
+    .map((n) => StyleSheet.flatten(n.props.style as StyleProp<ViewStyle>))
+    .find((style) => style?.backgroundColor !== undefined)?.backgroundColor;
 }
 
 afterEach(() => {

@@ -9,6 +9,7 @@ import { MessagePage } from '../../../../../core/presenter/widgets/message_page'
 import { Get } from '../../../../../core/registry/registry';
 import { ChoicesMenu } from './choices_menu';
 import { leavePage } from './go_back';
+import { LOAD_FAILURE_TITLE } from './page_status';
 import { PdfView } from './pdf_view';
 import { ViewerPdfController } from './viewer_pdf_controller';
 
@@ -16,8 +17,6 @@ export const PAGE_BUTTON_ACTIVE = '#2196F3';
 export const PAGE_BUTTON_INACTIVE = '#9E9E9E';
 const PDF_BACKGROUND = '#9E9E9E';
 
-/** The text the viewers show above a failed fetch. */
-export const LOAD_FAILURE_TITLE = 'Falha ao carregar image!';
 
 function logError(what: string) {
   return (e: unknown) => console.log(`ViewerPdfPage ${what}: `, String(e));

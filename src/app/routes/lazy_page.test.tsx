@@ -1,0 +1,38 @@
+import { screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+
+import { renderWithProviders } from '../../test-support/render_with_providers';
+import { lazyPage } from './lazy_page';
+
+function Hello() {
+  return <Text>Olá</Text>;
+}
+
+describe('lazyPage', () => {
+  test('shows a spinner until the code arrives, then the named page', async () => {
+    let arrive!: () => void;
+    const Page = lazyPage(() => new Promise<{ Hello: typeof Hello }>((r) => (arrive = () => r({ Hello }))), 'Hello');
+    renderWithProviders(<Page />);
+    expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
+    arrive();
+    expect(await screen.findByText('Olá')).toBeTruthy();
+  });
+
+  test('takes the default export when no name is given', async () => {
+    const Page = lazyPage(async () => ({ default: Hello }));
+    renderWithProviders(<Page />);
+    expect(await screen.findByText('Olá')).toBeTruthy();
+  });
+
+  test.each([
+    ['code that cannot be fetched', () => Promise.reject(new Error('ChunkLoadError'))],
+    ['a module without the page', async () => ({ Other: Hello })],
+  ])('%s leaves a message instead of a blank page', async (_c, load) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const Page = lazyPage(load as unknown as () => Promise<{ Hello: typeof Hello }>, 'Hello');
+    renderWithProviders(<Page />);
+    expect(await screen.findByText('Não foi possível abrir a página.')).toBeTruthy();
+    log.mockRestore();
+  });
+});
