@@ -3,11 +3,12 @@ module.exports = {
   rootDir: '..',
   roots: ['<rootDir>/e2e'],
   testMatch: ['**/e2e/**/*.e2e.ts'],
-  testPathIgnorePatterns: process.env.E2E_DEBUG ? [] : ['/e2e/.out/'],
+  testPathIgnorePatterns: ['/e2e/.out/'],
   testEnvironment: 'node',
   transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
   globalSetup: '<rootDir>/e2e/support/global_setup.js',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.js',
+  setupFilesAfterEnv: ['<rootDir>/e2e/support/school_server_per_file.ts'],
   testTimeout: 60000,
   maxWorkers: 4,
 };

@@ -1,6 +1,8 @@
 /*
  * Builds the web export into a folder of this run's own (so parallel runs never share one),
- * unless E2E_SKIP_EXPORT=1 reuses dist/, and starts the local school server on a free port.
+ * unless E2E_SKIP_EXPORT=1 reuses dist/. Each test file then starts its own local school
+ * server (e2e/support/school_server_per_file.ts), so files running side by side never see
+ * each other's resets, faults or request logs.
  */
 const { execFileSync } = require('node:child_process');
 const path = require('node:path');
@@ -19,10 +21,7 @@ module.exports = async function globalSetup() {
       stdio: 'inherit',
       env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     });
-    globalThis.__E2E_WEB_ROOT__ = webRoot;
+    globalThis.__E2E_WEB_ROOT_OWNED__ = webRoot;
   }
-  const { start } = require(path.join(root, 'tools/school-server/server.js'));
-  const server = await start({ port: 0, webRoot });
-  globalThis.__SCHOOL_SERVER__ = server;
-  process.env.E2E_BASE_URL = server.url;
+  process.env.E2E_WEB_ROOT = webRoot;
 };
