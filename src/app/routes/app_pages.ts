@@ -4,6 +4,9 @@ import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { placeholderPage } from './placeholder_page';
+import { lazyPage } from './lazy_page';
+import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
+import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
 import type { RouteEntry } from './route_entry';
 
 /** Builds a placeholder entry for a route whose feature lands later. */
@@ -20,9 +23,26 @@ export const AppPages = {
       children: [
         principalRoutes.menus,
         principalRoutes.menusItens,
-        pending('/viewer_pdf', '/principal'),
-        pending('/reprodutor_video', '/principal'),
-        pending('/viewer_images', '/principal'),
+        {
+          name: '/viewer_pdf',
+          page: lazyPage(() => import('../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_page'), 'ViewerPdfPage'),
+          binding: () => new ViewerPdfBinding(),
+        },
+        {
+          name: '/reprodutor_video',
+          page: lazyPage(
+            () => import('../modules/principal/preseter/pages/reprodutor_video/reprodutor_video_page'),
+            'ReprodutorVideoPage',
+          ),
+        },
+        {
+          name: '/viewer_images',
+          page: lazyPage(
+            () => import('../modules/principal/preseter/pages/viewer_images/viewer_images_page'),
+            'ViewerImagesPage',
+          ),
+          binding: () => new ViewerImagesBindings(),
+        },
         principalRoutes.termos,
       ],
     },
