@@ -1,19 +1,13 @@
 import { StorageKeys } from '../../../../core/data/cache/storage_keys';
 import { ErrorStatus } from '../../../../core/usecase/errors/error_status';
 import { InvalidField } from '../../../../core/usecase/errors/failure';
-import { buildAuth, closeRoute, noReply, refused, token, type LoginAnswer } from '../testing/auth_harness';
+import { buildAuth, noReply, refused, token, setUpAuthTests, type LoginAnswer } from '../testing/auth_harness';
 import { SIGN_IN_DEVICE_ID } from './auth_controller';
+import { UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';
 
 type Outcome = { requests: number; dialog: string | null; home: boolean };
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  log.mockRestore();
-});
+const io = setUpAuthTests();
 
 describe('AuthController.loginToRoutePrincipal', () => {
   test('stores the token, the credentials and the new-login flags, then enters the home route', async () => {
@@ -119,8 +113,7 @@ describe('AuthController.loginToRoutePrincipal', () => {
     const h = buildAuth();
     h.loginUsecase.answers(noReply(), { throws: new Error('boom') });
     await h.auth.loginToRoutePrincipal('1234', 'segredo-123');
-    const printed = log.mock.calls.flat().map(String).join('\n');
-    expect(printed).not.toContain('segredo-123');
+    expect(io.printed()).not.toContain('segredo-123');
   });
 });
 
@@ -132,5 +125,56 @@ describe('AuthController loading flag', () => {
     expect(auth.isLoading).toBe(true);
     expect(auth.loaded()).toBe(false);
     expect(auth.isLoading).toBe(false);
+  });
+});
+
+describe('AuthController.request', () => {
+  const boom = () => Promise.reject(new globalThis.TypeError('"email" is not a text'));
+
+  test.each([
+    ['a value', () => Promise.resolve('valor'), 'valor'],
+    ['a request that throws', boom, undefined],
+  ])('the overlay covers %s and is cleared after it', async (_, call, expected) => {
+    const { auth } = buildAuth();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const running = auth.request('tag', () => held.then(call));
+    expect(auth.isLoading).toBe(true);
+    release();
+    await expect(running).resolves.toBe(expected);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  test('a failure travels in the result and is not reported as unexpected', async () => {
+    const { auth } = buildAuth();
+    const onUnexpected = jest.fn();
+    const failed = { isLeft: () => true };
+    await expect(auth.request('tag', () => Promise.resolve(failed), onUnexpected)).resolves.toBe(failed);
+    expect(onUnexpected).not.toHaveBeenCalled();
+    expect(io.log).not.toHaveBeenCalled();
+  });
+
+  test('an error escaping the request is printed by kind and message under its tag, then reported once', async () => {
+    const { auth } = buildAuth();
+    const onUnexpected = jest.fn(() => expect(auth.isLoading).toBe(true));
+    const secret = Object.assign(new Error('boom'), { config: { data: 'senha=segredo-123' } });
+    await auth.request('enviarEmail', () => Promise.reject(secret), onUnexpected);
+    expect(onUnexpected).toHaveBeenCalledTimes(1);
+    expect(io.log.mock.calls).toEqual([['enviarEmail: ', 'Error: boom']]);
+    expect(io.printed()).not.toContain('segredo-123');
+    expect(auth.isLoading).toBe(false);
+  });
+
+  test('without a report an escaping error shows nothing', async () => {
+    const h = buildAuth();
+    await expect(h.auth.request('possuiCadastro', boom)).resolves.toBeUndefined();
+    expect([h.onClickDialog, h.snackWarning, h.snackSuccess].map((s) => s.mock.calls.length)).toEqual([0, 0, 0]);
+    expect(h.auth.isLoading).toBe(false);
+  });
+
+  test('the unexpected-reply report is the "Atenção" dialog with a single OK', () => {
+    const h = buildAuth();
+    h.auth.showUnexpectedReply();
+    expect(h.onClickDialog).toHaveBeenCalledWith(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
   });
 });

@@ -13,7 +13,7 @@ import { EnviaEmailCodigoVerificacaoUsecase } from '../../domain/usecases/envia_
 import { LoginUsecase } from '../../domain/usecases/login_usecase';
 import { NovaSenhaUsecase } from '../../domain/usecases/nova_senha_usecase';
 import { PossuiCadastroUsecase } from '../../domain/usecases/possui_cadastro_usecase';
-import { describeError, UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';
+import { describeError, runGuarded, UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';
 
 /** The device identifier that the interactive sign-in sends (the re-login sends the stored one). */
 export const SIGN_IN_DEVICE_ID = '123456';
@@ -72,6 +72,30 @@ export class AuthController extends Controller {
     return false;
   }
 
+  /**
+   * Runs one request of a sign-in page under the loading overlay, which is cleared whatever the
+   * outcome. Gives the request's result, or `undefined` when something other than a failure
+   * escaped it (printed under `tag`; `onUnexpected` tells the user, nothing when left out).
+   */
+  async request<T>(tag: string, call: () => Promise<T>, onUnexpected?: () => void): Promise<T | undefined> {
+    this.loading();
+    try {
+      return await runGuarded(tag, call, onUnexpected);
+    } finally {
+      this.loaded();
+    }
+  }
+
+  /** The "Atenção" dialog with a single OK. */
+  showAttentionDialog(message: string): void {
+    void this.dialog.onClickDialog(message, 'OK', 'Atenção');
+  }
+
+  /** The "Atenção" dialog for a reply that could not be read. */
+  readonly showUnexpectedReply = (): void => {
+    this.showAttentionDialog(UNEXPECTED_REPLY_MESSAGE);
+  };
+
   private _resetCountRequestLogin(): void {
     this.countRequestLogin = 0;
   }
@@ -90,11 +114,12 @@ export class AuthController extends Controller {
     this.signInRunning = true;
     let entering: SignedIn | undefined;
     try {
-      entering = await this.attemptLogin(login, password);
-    } catch (e) {
-      // Something other than a failure escaped the sign-in (a reply that could not be read).
-      console.log('loginToRoutePrincipal: ', describeError(e));
-      void this.dialog.onClickDialog(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
+      // Something other than a failure escaping the sign-in (a reply that could not be read) ends it.
+      entering = await runGuarded(
+        'loginToRoutePrincipal',
+        () => this.attemptLogin(login, password),
+        this.showUnexpectedReply,
+      );
     } finally {
       this._resetCountRequestLogin();
       this.signInRunning = false;
@@ -124,7 +149,7 @@ export class AuthController extends Controller {
 
     const failure: Failure = result.value;
     if (failure.typeError === TypeError.response) {
-      void this.dialog.onClickDialog(failure.message, 'OK', 'Atenção');
+      this.showAttentionDialog(failure.message);
       this._resetCountRequestLogin();
       return undefined;
     }

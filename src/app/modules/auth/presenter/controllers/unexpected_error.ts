@@ -13,3 +13,22 @@ export function describeError(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return typeof e;
 }
+
+/**
+ * Runs one request and gives its result, or `undefined` when something other than a failure
+ * escaped it: that error is printed under `tag` (through `describeError` only) and `onUnexpected`
+ * tells the user. Failures travel inside the result, so a result is never `undefined` itself.
+ */
+export async function runGuarded<T>(
+  tag: string,
+  call: () => Promise<T>,
+  onUnexpected?: () => void,
+): Promise<T | undefined> {
+  try {
+    return await call();
+  } catch (e) {
+    console.log(`${tag}: `, describeError(e));
+    onUnexpected?.();
+    return undefined;
+  }
+}

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { Get } from '../../../../core/registry/registry';
 import { renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { NovaSenhaModel } from '../../data/models/nova_senha_model';
-import { buildAuth, closeRoute, openRoute, refused, token } from '../testing/auth_harness';
+import { openAuthRoute, refused, token, setUpAuthTests } from '../testing/auth_harness';
 import { CodigoVerificacaoBindings } from './codigo_verificacao/codigo_verificacao_bindings';
 import { CodigoVerificacaoController } from './codigo_verificacao/codigo_verificacao_controller';
 import { CodigoVerificacaoPage } from './codigo_verificacao/codigo_verificacao_page';
@@ -25,21 +24,11 @@ jest.mock('@expo/vector-icons', () => {
 
 const isDisabled = (label: string) => screen.getByRole('button', { name: label }).props.accessibilityState?.disabled === true;
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  Get.reset();
-  log.mockRestore();
-  jest.useRealTimers();
-});
+setUpAuthTests();
 
 describe('LoginPage', () => {
   test('ENTRAR waits for both fields, covers the page while signing in, then the home route replaces it', async () => {
-    const h = buildAuth();
-    openRoute(h.auth, new LoginBinding(), LoginController);
+    const h = openAuthRoute(new LoginBinding(), LoginController);
     h.loginUsecase.answers({ hold: true, then: token() });
     renderWithProviders(<LoginPage />, { overlay: h.host });
 
@@ -60,8 +49,7 @@ describe('LoginPage', () => {
   });
 
   test('a refusal shows the server text in a dialog and the page stays usable', async () => {
-    const h = buildAuth();
-    openRoute(h.auth, new LoginBinding(), LoginController);
+    const h = openAuthRoute(new LoginBinding(), LoginController);
     h.loginUsecase.answers(refused('Usuário ou senha inválidos'));
     renderWithProviders(<LoginPage />, { overlay: h.host });
     fireEvent.changeText(screen.getByLabelText('Matrícula ou CPF'), '1234');
@@ -74,16 +62,14 @@ describe('LoginPage', () => {
   });
 
   test('the Go key with an empty login shows the error line under it', async () => {
-    const h = buildAuth();
-    openRoute(h.auth, new LoginBinding(), LoginController);
+    const h = openAuthRoute(new LoginBinding(), LoginController);
     renderWithProviders(<LoginPage />, { overlay: h.host });
     await act(async () => fireEvent(screen.getByLabelText('Senha'), 'submitEditing'));
     expect(screen.getByText('Digite um login válido!')).toBeTruthy();
   });
 
   test('"Não sei minha senha" opens the forgotten-password route', async () => {
-    const h = buildAuth();
-    openRoute(h.auth, new LoginBinding(), LoginController);
+    const h = openAuthRoute(new LoginBinding(), LoginController);
     renderWithProviders(<LoginPage />, { overlay: h.host });
     await act(async () => fireEvent.press(screen.getByRole('link', { name: 'Não sei minha senha' })));
     expect(h.navigation.opened).toEqual([['/login/esqueci-senha', { arguments: '' }]]);
@@ -92,8 +78,7 @@ describe('LoginPage', () => {
 
 describe('EsqueciSenhaPage', () => {
   test('opened with a login: the activation header, the login shown, PROSSEGUIR enabled', () => {
-    const h = buildAuth();
-    openRoute(h.auth, new EsqueciSenhaBindings(), EsqueciSenhaController, '1234');
+    const h = openAuthRoute(new EsqueciSenhaBindings(), EsqueciSenhaController, { args: '1234' });
     renderWithProviders(<EsqueciSenhaPage />, { overlay: h.host });
     expect(screen.getByText('Ativação de conta')).toBeTruthy();
     expect(screen.getByDisplayValue('1234')).toBeTruthy();
@@ -103,8 +88,7 @@ describe('EsqueciSenhaPage', () => {
   });
 
   test('opened without an argument: the forgotten-password header; the back arrow goes back', () => {
-    const h = buildAuth();
-    openRoute(h.auth, new EsqueciSenhaBindings(), EsqueciSenhaController);
+    const h = openAuthRoute(new EsqueciSenhaBindings(), EsqueciSenhaController);
     renderWithProviders(<EsqueciSenhaPage />, { overlay: h.host });
     expect(screen.getByText('Esqueceu a Senha? Vamos te ajudar!')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Voltar'));
@@ -115,11 +99,8 @@ describe('EsqueciSenhaPage', () => {
 describe('CodigoVerificacaoPage', () => {
   test('the resend button counts down and becomes usable after 120 s', () => {
     jest.useFakeTimers();
-    const h = buildAuth();
-    openRoute(h.auth, new CodigoVerificacaoBindings(), CodigoVerificacaoController, {
-      login: '1234',
-      email: 'a***@escola.br',
-      message: '',
+    const h = openAuthRoute(new CodigoVerificacaoBindings(), CodigoVerificacaoController, {
+      args: { login: '1234', email: 'a***@escola.br', message: '' },
     });
     renderWithProviders(<CodigoVerificacaoPage />, { overlay: h.host });
     expect(screen.getByText('Verificação de código')).toBeTruthy();
@@ -134,8 +115,9 @@ describe('CodigoVerificacaoPage', () => {
 
 describe('NovaSenhaPage', () => {
   test('a weak password typed twice is refused with the line under the first field', async () => {
-    const h = buildAuth();
-    openRoute(h.auth, new NovaSenhaBindings(), NovaSenhaController, new NovaSenhaModel('1234', '654321', ''));
+    const h = openAuthRoute(new NovaSenhaBindings(), NovaSenhaController, {
+      args: new NovaSenhaModel('1234', '654321', ''),
+    });
     renderWithProviders(<NovaSenhaPage />, { overlay: h.host });
     expect(isDisabled('Salvar')).toBe(true);
     fireEvent.changeText(screen.getByLabelText('Nova senha'), 'abcdefgh');

@@ -142,4 +142,42 @@ export function closeRoute(): void {
   hosts.splice(0).forEach((h) => h.reset());
 }
 
+/** `buildAuth` with a route opened over it: the harness plus the route's `controller`. */
+export function openAuthRoute<T>(
+  binding: Bindings,
+  controller: Token<T>,
+  { args, storage }: { args?: unknown; storage?: FakeStorage } = {},
+) {
+  const h = buildAuth(storage);
+  return { ...h, controller: openRoute(h.auth, binding, controller, args) };
+}
+
+/**
+ * The set-up every sign-in test file shares. Console lines are captured in `log` (a fresh spy in
+ * each test); after each test the route under test is closed, the registry emptied, the console
+ * restored and real timers put back (a no-op for tests that never faked them).
+ */
+export function setUpAuthTests() {
+  let log: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    closeRoute();
+    Get.reset();
+    log?.mockRestore();
+    jest.useRealTimers();
+  });
+  return {
+    get log(): jest.SpyInstance {
+      if (!log) throw new Error('the console is captured only inside a test');
+      return log;
+    },
+    /** Everything printed so far in the test, one argument a line. */
+    printed(): string {
+      return this.log.mock.calls.flat().map(String).join('\n');
+    },
+  };
+}
+
 export { StorageKeys };

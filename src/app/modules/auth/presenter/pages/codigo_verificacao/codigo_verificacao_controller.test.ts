@@ -1,32 +1,20 @@
-import { Get } from '../../../../../core/registry/registry';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
-import { buildAuth, closeRoute, noReply, openRoute, refused } from '../../testing/auth_harness';
+import { UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
+import { buildAuth, closeRoute, noReply, openAuthRoute, openRoute, refused, setUpAuthTests } from '../../testing/auth_harness';
 import { CodigoVerificacaoBindings } from './codigo_verificacao_bindings';
 import { CodigoVerificacaoController, ROUTE_NOVA_SENHA, _formatNumber } from './codigo_verificacao_controller';
 
 const mensagem = { login: '123.456.789-01', email: 'a***@escola.br', message: 'Código enviado' };
 const reenvio = { ok: { login: '123.456.789-01', email: 'a***@escola.br', message: 'Novo código enviado' } };
 
-function open(args: unknown = mensagem) {
-  const h = buildAuth();
-  const controller = openRoute(h.auth, new CodigoVerificacaoBindings(), CodigoVerificacaoController, args);
-  return { ...h, controller };
-}
+const open = (args: unknown = mensagem) =>
+  openAuthRoute(new CodigoVerificacaoBindings(), CodigoVerificacaoController, { args });
 
 const ticks = (n: number) => jest.advanceTimersByTime(n * 1000);
 const button = (c: CodigoVerificacaoController) => [c.resendText, c.resendBlocked ? 'disabled' : 'enabled'];
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  Get.reset();
-  jest.useRealTimers();
-  log.mockRestore();
-});
+const io = setUpAuthTests();
+beforeEach(() => jest.useFakeTimers());
 
 describe('resend countdown', () => {
   test.each([
@@ -100,7 +88,7 @@ describe('verificarCodigo', () => {
     await h.controller.verificarCodigo();
     expect(h.confereCodigoUsecase.calls).toEqual([]);
     expect(h.onClickDialog).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('verificarCodigo');
+    expect(io.log).toHaveBeenCalledWith('verificarCodigo');
   });
 
   test('a refused code keeps the field and clears the overlay; the code is not printed', async () => {
@@ -112,7 +100,7 @@ describe('verificarCodigo', () => {
     expect(h.onClickDialog).toHaveBeenCalledWith('Código inválido', 'OK', 'Atenção');
     expect(h.controller.codeTextController.text).toBe('123');
     expect(h.auth.isLoading).toBe(false);
-    expect(log.mock.calls.flat().map(String).join('\n')).not.toContain('123');
+    expect(io.printed()).not.toContain('123');
   });
 
   test('a verified code replaces the page with the new password, carrying login and code', async () => {
@@ -139,5 +127,23 @@ describe('verificarCodigo', () => {
     await h.controller.verificarCodigo();
     expect(h.auth.isLoading).toBe(false);
     expect(h.onClickDialog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a reply that cannot be read', () => {
+  test.each(['enviarNovamente', 'verificarCodigo'] as const)('%s: the dialog, its console line, the page stays', async (method) => {
+    const h = open();
+    ticks(120);
+    h.enviaEmailUsecase.answers({ throws: new globalThis.TypeError('bad body') });
+    h.confereCodigoUsecase.answers({ throws: new globalThis.TypeError('bad body') });
+    h.controller.codeTextController.setText('246810');
+    await h.controller[method]();
+    expect(h.onClickDialog.mock.calls).toEqual([[UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção']]);
+    expect(io.log).toHaveBeenCalledWith(`${method}: `, 'TypeError: bad body');
+    expect(io.printed()).not.toContain('246810');
+    expect(h.snackSuccess).not.toHaveBeenCalled();
+    expect(h.navigation.calls).toEqual([]);
+    expect(button(h.controller)).toEqual(['Enviar novamente', 'enabled']);
+    expect(h.auth.isLoading).toBe(false);
   });
 });

@@ -5,7 +5,6 @@ import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
 import type { MesagemEnvioEmailEntity } from '../../../domain/entities/mesagem_envio_email_entity';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { describeError, UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
 
 export const ROUTE_NOVA_SENHA = '/login/nova-senha';
 /** Seconds between two code e-mails. */
@@ -92,19 +91,15 @@ export class CodigoVerificacaoController extends Controller {
   /** Asks for a new code e-mail; on success the countdown starts again. */
   async enviarNovamente(): Promise<void> {
     const auth = this.authController;
-    auth.loading();
-    let result;
-    try {
-      result = await auth.enviaEmailCodigoVerificacaoUsecase.call(this.mesagemEnvioEmail.login);
-    } catch (e) {
-      console.log('enviarNovamente: ', describeError(e));
-      void auth.dialog.onClickDialog(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
-      return;
-    } finally {
-      auth.loaded();
-    }
+    const { login } = this.mesagemEnvioEmail;
+    const result = await auth.request(
+      'enviarNovamente',
+      () => auth.enviaEmailCodigoVerificacaoUsecase.call(login),
+      auth.showUnexpectedReply,
+    );
+    if (!result) return;
     if (result.isLeft()) {
-      void auth.dialog.onClickDialog(result.value.message, 'OK', 'Atenção');
+      auth.showAttentionDialog(result.value.message);
       return;
     }
     auth.dialog.showSnackbarSuccess(result.value.message, 'Atenção');
@@ -118,19 +113,14 @@ export class CodigoVerificacaoController extends Controller {
     const code = this.codeTextController.text;
     if (code === '') return;
     const auth = this.authController;
-    auth.loading();
-    let result;
-    try {
-      result = await auth.confereCodigoVerificacaoUsecase.call(code);
-    } catch (e) {
-      console.log('verificarCodigo: ', describeError(e));
-      void auth.dialog.onClickDialog(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
-      return;
-    } finally {
-      auth.loaded();
-    }
+    const result = await auth.request(
+      'verificarCodigo',
+      () => auth.confereCodigoVerificacaoUsecase.call(code),
+      auth.showUnexpectedReply,
+    );
+    if (!result) return;
     if (result.isLeft()) {
-      void auth.dialog.onClickDialog(result.value.message, 'OK', 'Atenção');
+      auth.showAttentionDialog(result.value.message);
       return;
     }
     void auth.navigation.offNamed(ROUTE_NOVA_SENHA, {

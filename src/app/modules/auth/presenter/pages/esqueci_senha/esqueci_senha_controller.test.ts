@@ -1,26 +1,14 @@
-import { Get } from '../../../../../core/registry/registry';
-import { buildAuth, closeRoute, noReply, openRoute, refused } from '../../testing/auth_harness';
+import { UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
+import { noReply, openAuthRoute, refused, setUpAuthTests } from '../../testing/auth_harness';
 import { EsqueciSenhaBindings } from './esqueci_senha_bindings';
 import { EsqueciSenhaController, ROUTE_CODIGO_VERIFICACAO } from './esqueci_senha_controller';
 
 const cadastro = { ok: { nome: 'Ana', login: '1234', telefone: '', celular: '', email: 'a***@escola.br', contaAtivada: false } };
 const enviado = { ok: { login: '1234', email: 'a***@escola.br', message: 'Código enviado para a***@escola.br' } };
 
-function open(args?: unknown) {
-  const h = buildAuth();
-  const controller = openRoute(h.auth, new EsqueciSenhaBindings(), EsqueciSenhaController, args);
-  return { ...h, controller };
-}
+const open = (args?: unknown) => openAuthRoute(new EsqueciSenhaBindings(), EsqueciSenhaController, { args });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  Get.reset();
-  log.mockRestore();
-});
+const io = setUpAuthTests();
 
 describe('EsqueciSenhaController start', () => {
   test.each([
@@ -107,5 +95,19 @@ describe('EsqueciSenhaController road to the code page', () => {
     await h.controller._possuiCadastro();
     expect(h.auth.isLoading).toBe(false);
     expect(h.snackWarning).toHaveBeenCalledTimes(1);
+    expect(h.snackWarning).toHaveBeenCalledWith(UNEXPECTED_REPLY_MESSAGE, { title: 'Atenção' });
+    expect(io.log).toHaveBeenCalledWith('possuiCadastro: ', 'TypeError: "email" is not a text');
+    expect(h.onClickDialog).not.toHaveBeenCalled();
+  });
+
+  test('a code e-mail reply that cannot be read: the dialog, no error line, the page stays', async () => {
+    const h = open('1234');
+    h.enviaEmailUsecase.answers({ throws: new globalThis.TypeError('"message" is not a text') });
+    await h.controller._enviarEmail();
+    expect(h.onClickDialog.mock.calls).toEqual([[UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção']]);
+    expect(io.log).toHaveBeenCalledWith('enviarEmail: ', 'TypeError: "message" is not a text');
+    expect(h.controller.loginError).toBe('');
+    expect(h.navigation.calls).toEqual([]);
+    expect(h.auth.isLoading).toBe(false);
   });
 });

@@ -6,7 +6,7 @@ import type { MesagemEnvioEmailEntity } from '../../../domain/entities/mesagem_e
 import { maskLogin } from '../../components/login_mask';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { describeError, UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
+import { UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
 
 export const ROUTE_CODIGO_VERIFICACAO = '/login/codigo-verificacao';
 const INVALID_LOGIN = 'Digite um login válido!';
@@ -81,17 +81,13 @@ export class EsqueciSenhaController extends Controller {
       return;
     }
     const auth = this.authController;
-    auth.loading();
-    let result;
-    try {
-      result = await auth.possuiCadastroUsecase.call(this._login);
-    } catch (e) {
-      console.log('possuiCadastro: ', describeError(e));
-      auth.dialog.showSnackbarWarning(UNEXPECTED_REPLY_MESSAGE, { title: 'Atenção' });
-      return;
-    } finally {
-      auth.loaded();
-    }
+    const login = this._login;
+    const result = await auth.request(
+      'possuiCadastro',
+      () => auth.possuiCadastroUsecase.call(login),
+      () => auth.dialog.showSnackbarWarning(UNEXPECTED_REPLY_MESSAGE, { title: 'Atenção' }),
+    );
+    if (!result) return;
     if (result.isLeft()) {
       const message = result.value.message;
       auth.dialog.showSnackbarWarning(message, { title: 'Atenção' });
@@ -118,19 +114,15 @@ export class EsqueciSenhaController extends Controller {
       return;
     }
     const auth = this.authController;
-    auth.loading();
-    let result;
-    try {
-      result = await auth.enviaEmailCodigoVerificacaoUsecase.call(this._login);
-    } catch (e) {
-      console.log('enviarEmail: ', describeError(e));
-      void auth.dialog.onClickDialog(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
-      return;
-    } finally {
-      auth.loaded();
-    }
+    const login = this._login;
+    const result = await auth.request(
+      'enviarEmail',
+      () => auth.enviaEmailCodigoVerificacaoUsecase.call(login),
+      auth.showUnexpectedReply,
+    );
+    if (!result) return;
     if (result.isLeft()) {
-      void auth.dialog.onClickDialog(result.value.message, 'OK', 'Atenção');
+      auth.showAttentionDialog(result.value.message);
       this.setLoginError(INVALID_LOGIN);
       return;
     }

@@ -1,7 +1,14 @@
 import { StorageKeys } from '../../../../../core/data/cache/storage_keys';
-import { Get } from '../../../../../core/registry/registry';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
-import { buildAuth, closeRoute, noReply, openRoute, refused, token, type Answer, type LoginAnswer } from '../../testing/auth_harness';
+import {
+  noReply,
+  openAuthRoute,
+  refused,
+  token,
+  setUpAuthTests,
+  type Answer,
+  type LoginAnswer,
+} from '../../testing/auth_harness';
 import { LoginBinding } from './login_binding';
 import { LoginController, ROUTE_ESQUECI_SENHA } from './login_controller';
 
@@ -9,21 +16,9 @@ const cadastro = (contaAtivada: boolean) => ({
   ok: { nome: 'Ana Souza', login: '1234', telefone: '', celular: '', email: 'ana@escola.br', contaAtivada },
 });
 
-function open(storage = new FakeStorage()) {
-  const h = buildAuth(storage);
-  const controller = openRoute(h.auth, new LoginBinding(), LoginController);
-  return { ...h, controller };
-}
+const open = (storage = new FakeStorage()) => openAuthRoute(new LoginBinding(), LoginController, { storage });
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  Get.reset();
-  log.mockRestore();
-});
+const io = setUpAuthTests();
 
 describe('LoginController.efetuaLogin', () => {
   test.each([
@@ -132,6 +127,15 @@ describe('LoginController registration check', () => {
     await h.controller.possuiCadastro();
     expect(h.onClickDialog).not.toHaveBeenCalled();
     expect(h.auth.isLoading).toBe(false);
+  });
+
+  test('a check reply that cannot be read is printed by kind and message only', async () => {
+    const h = open();
+    h.possuiCadastroUsecase.answers({ throws: new globalThis.TypeError('"contaAtivada" is not a bool') });
+    h.controller.changeLogin('1234');
+    await h.controller.possuiCadastro();
+    expect(io.log.mock.calls).toEqual([['possuiCadastro: ', 'TypeError: "contaAtivada" is not a bool']]);
+    expect(h.snackWarning).not.toHaveBeenCalled();
   });
 
   test('a login of spaces is not checked', async () => {

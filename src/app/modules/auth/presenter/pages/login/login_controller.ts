@@ -6,7 +6,6 @@ import { isEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_s
 import { FocusNode } from '../../components/focus_node';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AuthController } from '../../controllers/auth_controller';
-import { describeError } from '../../controllers/unexpected_error';
 
 export const ROUTE_ESQUECI_SENHA = '/login/esqueci-senha';
 
@@ -104,18 +103,9 @@ export class LoginController extends Controller {
     if (isEmptyOrWhitespace(this._login)) return;
     const login = this._login;
     const auth = this.authController;
-    auth.loading();
-    let result;
-    try {
-      result = await auth.possuiCadastroUsecase.call(login);
-    } catch (e) {
-      // Like a failure, a reply that cannot be read is dropped without a message.
-      console.log('possuiCadastro: ', describeError(e));
-      return;
-    } finally {
-      auth.loaded();
-    }
-    if (result.isLeft()) return;
+    // Like a failure, a reply that cannot be read is dropped without a message.
+    const result = await auth.request('possuiCadastro', () => auth.possuiCadastroUsecase.call(login));
+    if (!result || result.isLeft()) return;
     const cadastro = result.value;
     console.log(cadastro.toString());
     if (cadastro.contaAtivada !== true) {

@@ -1,7 +1,7 @@
 import { CheckForcePasswordType } from '../../../../../core/utils/helpers/check_force_password_type';
-import { Get } from '../../../../../core/registry/registry';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
-import { buildAuth, closeRoute, noReply, openRoute, refused, token } from '../../testing/auth_harness';
+import { UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
+import { buildAuth, noReply, openAuthRoute, openRoute, refused, token, setUpAuthTests } from '../../testing/auth_harness';
 import { NovaSenhaBindings } from './nova_senha_bindings';
 import {
   MSG_SENHAS_DIFERENTES,
@@ -12,11 +12,8 @@ import {
 
 const { weak, strong } = CheckForcePasswordType;
 
-function open(args: unknown = new NovaSenhaModel('123.456.789-01', '654321', '')) {
-  const h = buildAuth();
-  const controller = openRoute(h.auth, new NovaSenhaBindings(), NovaSenhaController, args);
-  return { ...h, controller };
-}
+const open = (args: unknown = new NovaSenhaModel('123.456.789-01', '654321', '')) =>
+  openAuthRoute(new NovaSenhaBindings(), NovaSenhaController, { args });
 
 function type(c: NovaSenhaController, password: string, repeat: string, force: CheckForcePasswordType) {
   c.onCheckForcePassword(force);
@@ -24,15 +21,7 @@ function type(c: NovaSenhaController, password: string, repeat: string, force: C
   c.changeRepeatPasswrod(repeat);
 }
 
-let log: jest.SpyInstance;
-beforeEach(() => {
-  log = jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  closeRoute();
-  Get.reset();
-  log.mockRestore();
-});
+const io = setUpAuthTests();
 
 describe('NovaSenhaController.salvarNovaSenha checks', () => {
   test.each([
@@ -111,6 +100,23 @@ describe('NovaSenhaController saving', () => {
     type(h.controller, 'Abc#12345678', 'Abc#12345678', strong);
     await h.controller.salvarNovaSenha();
     expect(h.auth.isLoading).toBe(false);
+  });
+
+  test('a save reply that cannot be read: the dialog, no sign-in, the password never printed', async () => {
+    const h = open();
+    h.novaSenhaUsecase.answers({ throws: new globalThis.TypeError('bad') });
+    h.loginUsecase.answers(token());
+    type(h.controller, 'Abc#12345678', 'Abc#12345678', strong);
+    await h.controller.salvarNovaSenha();
+    expect(h.onClickDialog.mock.calls).toEqual([[UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção']]);
+    expect(io.log).toHaveBeenCalledWith('salvarNovaSenha: ', 'TypeError: bad');
+    expect(io.printed()).not.toContain('Abc#12345678');
+    expect(h.loginUsecase.calls).toEqual([]);
+    expect(h.snackSuccess).not.toHaveBeenCalled();
+    // Nothing is left running: the next save goes out.
+    h.novaSenhaUsecase.answers(refused('Código expirado'));
+    await h.controller.salvarNovaSenha();
+    expect(h.novaSenhaUsecase.calls).toHaveLength(2);
   });
 
   test('a second save while one runs is ignored', async () => {

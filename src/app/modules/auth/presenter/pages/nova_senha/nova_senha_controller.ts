@@ -5,7 +5,7 @@ import { CheckForcePasswordType } from '../../../../../core/utils/helpers/check_
 import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
 import { AuthController } from '../../controllers/auth_controller';
-import { describeError, UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
+import { runGuarded } from '../../controllers/unexpected_error';
 
 export const ROUTE_LOGIN = '/login';
 export const MSG_SENHA_INVALIDA = 'Senha inválida';
@@ -109,16 +109,16 @@ export class NovaSenhaController extends Controller {
 
     this.saving = true;
     this.novaSenha = this.novaSenha.copyWith({ password: this._password });
+    const novaSenha = this.novaSenha;
+    // The overlay stays up through the sign-in that follows a saved password.
     auth.loading();
     try {
-      let result;
-      try {
-        result = await auth.novaSenhaUsecase.call(this.novaSenha);
-      } catch (e) {
-        console.log('salvarNovaSenha: ', describeError(e));
-        void auth.dialog.onClickDialog(UNEXPECTED_REPLY_MESSAGE, 'OK', 'Atenção');
-        return;
-      }
+      const result = await runGuarded(
+        'salvarNovaSenha',
+        () => auth.novaSenhaUsecase.call(novaSenha),
+        auth.showUnexpectedReply,
+      );
+      if (!result) return;
       if (result.isLeft()) {
         void auth.dialog.onClickDialog(result.value.message, 'Ir para login', 'Atenção', {
           textCancel: 'Fechar',
