@@ -9,4 +9,7 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|@react-native-firebase|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|mobx|mobx-react-lite|uuid|date-fns|axios)',
   ],
   clearMocks: true,
+  // The first test of a file pays for loading React Native and Paper; on a cold CI cache that
+  // can pass Jest's 5 s default.
+  testTimeout: 30000,
 };
