@@ -159,6 +159,16 @@ describe('LoginController start and forgotten password', () => {
     expect(h.controller.isValid).toBe(true);
   });
 
+  test('a login typed before the stored one was read is kept', async () => {
+    const h = open(new FakeStorage({ [StorageKeys.LOGIN]: '123.456.789-01' }));
+    const started = h.controller.init();
+    h.controller.loginTextController.setText('55555');
+    h.controller.changeLogin('55555');
+    await started;
+    expect(h.controller.loginTextController.text).toBe('55555');
+    expect(h.controller.login).toBe('55555');
+  });
+
   test('"Não sei minha senha" passes the current login, "" when empty', async () => {
     const h = open();
     await h.controller.forgotPassword();

@@ -90,7 +90,8 @@ export class LoginController extends Controller {
   async init(): Promise<void> {
     this.authController.loaded();
     const stored = await this.authController.storage.getString(StorageKeys.LOGIN);
-    if (stored !== '') {
+    // What the user typed while the store was being read wins over the stored login.
+    if (stored !== '' && this.loginTextController.text === '') {
       action(() => {
         this._login = stored;
       })();
