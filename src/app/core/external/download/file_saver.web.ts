@@ -1,3 +1,4 @@
+import { downloadBlob } from './browser_download';
 import { DownloadTransportError, type FileSaver } from './file_saver_types';
 
 /**
@@ -18,16 +19,7 @@ const browserSaver: FileSaver = {
           reject(new DownloadTransportError(`Http status error [${xhr.status}]`));
           return;
         }
-        const href = URL.createObjectURL(xhr.response as Blob);
-        const link = document.createElement('a');
-        link.href = href;
-        link.download = fileName;
-        link.rel = 'noopener';
-        link.style.display = 'none';
-        document.body.appendChild(link);
-        link.click();
-        link.remove();
-        setTimeout(() => URL.revokeObjectURL(href), 60_000);
+        downloadBlob(xhr.response as Blob, fileName);
         resolve(`Download/${fileName}`);
       };
       xhr.send();

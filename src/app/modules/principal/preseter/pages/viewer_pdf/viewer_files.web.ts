@@ -1,3 +1,4 @@
+import { downloadBlob } from '../../../../../core/external/download/browser_download';
 import { NO_FILE_TO_SHARE, type ViewerFiles } from './viewer_files_types';
 
 export type { ViewerFiles } from './viewer_files_types';
@@ -15,20 +16,6 @@ function mimeOf(name: string): string {
   if (base.endsWith('.gif')) return 'image/gif';
   if (base.endsWith('.jpg') || base.endsWith('.jpeg')) return 'image/jpeg';
   return 'application/octet-stream';
-}
-
-/** Saves a blob through the browser's own download. */
-export function downloadBlob(blob: Blob, name: string): void {
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = name;
-  link.rel = 'noopener';
-  link.style.display = 'none';
-  document.body.appendChild(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
 }
 
 /**
