@@ -5,6 +5,8 @@ import type { Bindings } from '../../../../../core/registry/registry';
 import { placeholderPage } from '../../../../../routes/placeholder_page';
 import { PerfilBinding } from '../../../../perfil/presenter/pages/perfil/perfil_binding';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
+import { SobreBinding } from '../../../../sobre/presenter/pages/sobre_binding';
+import { SobrePage } from '../../../../sobre/presenter/pages/sobre_page';
 import { MenusBinding } from '../menus/menus_binding';
 import { MenusPage } from '../menus/menus_page';
 import { UsuariosBinding } from '../usuarios/usuarios_binding';
@@ -26,9 +28,9 @@ export function NaoEncontradoPage() {
   );
 }
 
-// The feed and contact tabs are placeholders until their features are in the build.
+// The feed tab is a placeholder until its feature is in the build.
 const FEED: TabRoute = { page: placeholderPage('/feed') };
-const SOBRE: TabRoute = { page: placeholderPage('/sobre') };
+const SOBRE: TabRoute = { page: SobrePage, binding: () => new SobreBinding() };
 const ERRO: TabRoute = { page: PrincipalErrorPage };
 const USUARIOS: TabRoute = { page: UsuariosPage, binding: () => new UsuariosBinding() };
 const MENUS: TabRoute = { page: MenusPage, binding: () => new MenusBinding() };
