@@ -35,9 +35,14 @@ class ScriptedDownload extends IDownloadFile {
   }
 }
 
+/** Stands in for the feed's controller: records the codes and uses none of its services. */
 class FakeFeedController extends FeedController {
   selected: number[] = [];
-  async onSelectFeedByCod(cod: number) {
+  constructor() {
+    super(...([] as unknown as ConstructorParameters<typeof FeedController>));
+  }
+  override onInit() {}
+  override async onSelectFeedByCod(cod: number) {
     this.selected.push(cod);
   }
 }

@@ -1,10 +1,207 @@
+import { action, makeObservable, observable, runInAction } from 'mobx';
+
+import { INavigation } from '../../../core/data/navigation/i_navigation';
+import { ServerException as StatusException } from '../../../core/error/exceptions';
 import { Controller } from '../../../core/registry/registry';
+import { Failure } from '../../../core/usecase/errors/failure';
+import { JsonReadError } from '../../../core/utils/json_read';
+import type { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
+import type { PrincipalController } from '../../principal/preseter/principal_controller';
+import { FeedCurtidaModel } from '../data/models/feed_curtida_model';
+import { FeedModel } from '../data/models/feed_model';
+import { ParamsFeedEntity } from '../domain/entities/params_feed_entity';
+import type { BuscaFeedsUsecase } from '../domain/usecase/busca_feeds_usecase';
+import type { CurtirFeedUsecase } from '../domain/usecase/curtir_feed_usecase';
+
+export const FEED_PAGE_SIZE = 3;
+export const FEED_LOOKUP_PAGE_SIZE = 10;
+export const ROUTE_FEED_DETALHE = '/feed' + '/detalhe';
+
+/** What the list page shows: a spinner, the posts, or the failure view with a message. */
+export type FeedPageStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
+
+/** Only these kinds of address leave the app (or reach its viewers) from a post. */
+const OPENABLE_URL = /^(https?:\/\/|app:\/\/(feed|quorvale)\.tavolin)/i;
+
+/** Whether a post's address may be opened: http(s), or one of the app's own links. */
+export function isOpenableFeedUrl(url: string): boolean {
+  return OPENABLE_URL.test(url.trim());
+}
+
+/** A Portuguese text for an error that a use case raised instead of returning a failure. */
+export function describeFeedError(e: unknown): string {
+  if (e instanceof Failure) return e.message;
+  if (e instanceof JsonReadError) return 'O servidor enviou uma resposta que não pôde ser lida.';
+  if (e instanceof StatusException) return 'O servidor não atendeu o pedido. Tente novamente.';
+  return 'Não foi possível concluir a operação. Tente novamente.';
+}
 
 /**
- * The school feed's controller, registered by the feed's binding. Other parts of the app
- * find it in the registry by this type.
+ * The school feed: pages of posts appended as the list scrolls, pull-to-refresh, likes, the
+ * post the detail page shows, a post opened by its code (feed links), and the addresses found
+ * in a post, opened behind the loading overlay.
  */
-export abstract class FeedController extends Controller {
-  /** Fetches the post with this code and opens its detail page. */
-  abstract onSelectFeedByCod(cod: number): Promise<void>;
+export class FeedController extends Controller {
+  feeds: FeedModel[] = [];
+  /** The offset of the next list request: the number of posts to skip. */
+  page = 0;
+  feedSelecionado: FeedModel = FeedModel.empty;
+  isLoadingMore = false;
+  isLoading = false;
+  isLastPage = false;
+  status: FeedPageStatus = { kind: 'loading' };
+  /** The posts the list shows; set together with `status`. */
+  value: FeedModel[] = [];
+
+  /** Bumped by each refresh, so that a further page asked for before it is not appended. */
+  private generation = 0;
+
+  constructor(
+    private readonly buscaFeedsUsecase: BuscaFeedsUsecase,
+    private readonly curtirFeedUsecase: CurtirFeedUsecase,
+    private readonly principalController: PrincipalController,
+    private readonly navigation: INavigation,
+    readonly navegateUrlController: NavegateUrlController,
+  ) {
+    super();
+    makeObservable<FeedController, 'setPage'>(this, {
+      feedSelecionado: observable.ref,
+      isLoadingMore: observable,
+      isLoading: observable,
+      isLastPage: observable,
+      status: observable.ref,
+      value: observable.ref,
+      setPage: action,
+      loading: action,
+      onSelectFeed: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.carregaListaFeeds();
+    super.onInit();
+  }
+
+  private setPage(value: FeedModel[], status: FeedPageStatus): void {
+    this.value = value;
+    this.status = status;
+  }
+
+  loading(flag: boolean): void {
+    this.isLoading = flag;
+  }
+
+  async carregaListaFeeds({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
+    const generation = this.generation;
+    try {
+      const result = await this.buscaFeedsUsecase.call(new ParamsFeedEntity(0, this.page, FEED_PAGE_SIZE));
+      // A refresh started meanwhile: this reply belongs to the list it replaced.
+      if (generation !== this.generation) return;
+      runInAction(() => {
+        if (result.isLeft()) {
+          this.setPage([], { kind: 'error', message: result.value.message });
+          return;
+        }
+        if (isRefresh) this.feeds = [];
+        if (result.value.length === 0) this.isLastPage = true;
+        else this.feeds = [...this.feeds, ...result.value];
+        this.setPage(this.feeds, { kind: 'success' });
+      });
+    } catch (e) {
+      console.log('FeedController carregaListaFeeds: ', String(e));
+      if (generation !== this.generation) return;
+      runInAction(() => this.setPage([], { kind: 'error', message: describeFeedError(e) }));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.isLoadingMore = false));
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    runInAction(() => {
+      this.generation += 1;
+      this.page = 0;
+      this.isLastPage = false;
+      this.isLoadingMore = false;
+      this.setPage(this.feeds, { kind: 'loading' });
+    });
+    await this.carregaListaFeeds({ isRefresh: true });
+  }
+
+  async loadMore(): Promise<void> {
+    // One further page at a time; none while a refresh is still loading.
+    if (this.isLoadingMore || this.status.kind === 'loading') return;
+    runInAction(() => {
+      this.isLoadingMore = true;
+      this.page = this.feeds.length;
+    });
+    await this.carregaListaFeeds();
+  }
+
+  onSelectFeed(feed: FeedModel): void {
+    this.feedSelecionado = feed;
+    this.navigation.toNamed(ROUTE_FEED_DETALHE).catch((e) => console.log('toNamed feed detalhe: ', String(e)));
+  }
+
+  async onCurtirFeed(feed: FeedModel): Promise<void> {
+    this.loading(true);
+    try {
+      const result = await this.curtirFeedUsecase.call(new FeedCurtidaModel(feed.codFeed, 0));
+      if (result.isLeft()) {
+        this.principalController.dialog.showSnackbarWarning(result.value.message, { title: 'Atenção' });
+        return;
+      }
+      runInAction(() => {
+        const index = this.feeds.findIndex((f) => f.codFeed === feed.codFeed);
+        if (index >= 0) {
+          const curtidas = feed.curtiu ? feed.curtidas - 1 : feed.curtidas + 1;
+          const curtiu = !feed.curtiu;
+          const feeds = [...this.feeds];
+          feeds[index] = feeds[index].copyWith({ curtidas, curtiu });
+          this.feeds = feeds;
+          this.feedSelecionado = feed.copyWith({ curtidas, curtiu });
+        }
+        this.setPage(this.feeds, { kind: 'success' });
+      });
+    } catch (e) {
+      console.log('FeedController onCurtirFeed: ', String(e));
+      this.principalController.dialog.showSnackbarWarning(describeFeedError(e), { title: 'Atenção' });
+    } finally {
+      this.loading(false);
+    }
+  }
+
+  async onSelectFeedByCod(cod: number): Promise<void> {
+    const dialog = this.principalController.dialog;
+    try {
+      const result = await this.buscaFeedsUsecase.call(new ParamsFeedEntity(cod, 0, FEED_LOOKUP_PAGE_SIZE));
+      if (result.isLeft()) {
+        dialog.showSnackbarError(result.value.message, { title: 'Falha' });
+        return;
+      }
+      if (result.value.length === 0) {
+        dialog.showSnackbarWarning(`Feed não encontrado (CodFeed: ${cod})`, { title: 'Atenção' });
+        return;
+      }
+      this.onSelectFeed(result.value[0]);
+    } catch (e) {
+      console.log('FeedController onSelectFeedByCod: ', String(e));
+      dialog.showSnackbarError(describeFeedError(e), { title: 'Falha' });
+    }
+  }
+
+  async onOpenUrl(url: string, opts: { arguments?: string; isDownload?: boolean } = {}): Promise<void> {
+    if (!isOpenableFeedUrl(url)) {
+      console.log('FeedController: address not opened');
+      return;
+    }
+    this.loading(true);
+    try {
+      await this.navegateUrlController.onOpenUrl(url, { arguments: opts.arguments, isDownload: opts.isDownload ?? false });
+    } catch (e) {
+      console.log('FeedController onOpenUrl: ', String(e));
+      this.principalController.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha' });
+    } finally {
+      this.loading(false);
+    }
+  }
 }
