@@ -1,0 +1,167 @@
+import { Image } from 'expo-image';
+import React, { Suspense, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
+
+import { FaDuotoneIcon, FaIcon } from '../../../../../components/font_awesome/fa_icon';
+import {
+  IconDataDuotone,
+  IconDataLight,
+  IconDataRegular,
+  IconDataSolid,
+} from '../../../../../components/font_awesome/icon_data';
+import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
+import { Funcoes } from '../../../../core/utils/helpers/funcoes';
+import type { FeedModel } from '../../data/models/feed_model';
+import { getSmallPreviewMessage } from './html_fragment';
+import { loadFeedRichText } from './feed_rich_text_loader';
+
+// The rich-text renderer is fetched the first time a card needs it.
+const FeedRichText = React.lazy(loadFeedRichText);
+
+export type FeedCardProps = {
+  feed: FeedModel;
+  onCurtir: () => void;
+  onPlayVideo: () => void;
+  /** true: the whole message and the attachment; false: the list's short preview. */
+  messageComplete?: boolean;
+  onSelected?: () => void;
+  onShowImage?: () => void;
+  onDownloadAnexo?: () => void;
+  onTapUrl?: (url: string) => void;
+  widgetProgressDownloadFile?: React.ReactNode;
+};
+
+const noop = () => undefined;
+const AMBER = '#FFC828';
+const LOADING_BOX = '#f0f3f8';
+
+/** The date as "dd/MM/yyyy"; nothing for a post whose date cannot be read. */
+function dateText(data: string): string {
+  try {
+    return Funcoes.dateTimeStr(data);
+  } catch {
+    return '';
+  }
+}
+
+function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete: boolean; onShowImage?: () => void }) {
+  const [state, setState] = useState<{ kind: 'loading'; fraction?: number } | { kind: 'ready'; ratio: number } | { kind: 'error' }>({ kind: 'loading' });
+  return (
+    <Pressable onPress={onShowImage ?? noop} accessibilityRole="imagebutton" accessibilityLabel="Imagem do feed" testID="feed-image">
+      <Image
+        source={{ uri: feed.imagem }}
+        cachePolicy="memory-disk"
+        contentFit={complete ? 'contain' : 'cover'}
+        style={[
+          styles.image,
+          complete ? { aspectRatio: state.kind === 'ready' ? state.ratio : 16 / 9 } : { height: 125 },
+          state.kind === 'ready' ? null : styles.hidden,
+        ]}
+        onProgress={(e) => {
+          const { loaded, total } = e;
+          setState({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined });
+        }}
+        onLoad={(e) => setState({ kind: 'ready', ratio: e.source.width > 0 && e.source.height > 0 ? e.source.width / e.source.height : 16 / 9 })}
+        onError={() => setState({ kind: 'error' })}
+      />
+      {state.kind === 'loading' && (
+        <View style={styles.imageBox} testID="feed-image-loading">
+          <ActivityIndicator />
+          {state.fraction !== undefined && <Text style={styles.fraction}>{`${Math.round(state.fraction * 100)} %`}</Text>}
+        </View>
+      )}
+      {state.kind === 'error' && (
+        <View style={styles.imageBox} testID="feed-image-error">
+          <FaDuotoneIcon icon={IconDataDuotone.of(0xf071)} size={35} primaryColor="#ffffff" secondaryColor={AMBER} />
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+/** One post: title, date, image and video button, message, attachment (full form) and likes. */
+export function FeedCard({
+  feed,
+  onCurtir,
+  onPlayVideo,
+  messageComplete = false,
+  onSelected,
+  onShowImage,
+  onDownloadAnexo,
+  onTapUrl,
+  widgetProgressDownloadFile,
+}: FeedCardProps) {
+  const { colors } = useTheme();
+  const hasImage = !isNullEmptyOrWhitespace(feed.imagem);
+  const hasVideo = !isNullEmptyOrWhitespace(feed.videoURL);
+  const html = messageComplete ? feed.mensagemHTML : getSmallPreviewMessage(feed.mensagemHTML);
+  return (
+    <Card style={styles.card} onPress={onSelected ?? noop} testID={`feed-card-${feed.codFeed}`}>
+      <View style={styles.column}>
+        <Text style={styles.title}>{feed.titulo}</Text>
+        <View style={{ height: 5 }} />
+        <Text style={styles.date}>{dateText(feed.data)}</Text>
+        {(hasImage || hasVideo) && (
+          <View style={styles.media}>
+            {hasImage && <FeedImage feed={feed} complete={messageComplete} onShowImage={onShowImage} />}
+            {hasVideo && (
+              <View style={hasImage ? styles.videoOver : styles.videoAlone} pointerEvents="box-none">
+                <Pressable onPress={onPlayVideo} accessibilityRole="button" accessibilityLabel="Assistir vídeo" testID="feed-video">
+                  <FaIcon icon={new IconDataRegular(0xf144)} size={55} color="#F5F5F5" />
+                </Pressable>
+              </View>
+            )}
+          </View>
+        )}
+        <View style={{ height: 7 }} />
+        <Suspense fallback={<ActivityIndicator style={styles.richFallback} />}>
+          <FeedRichText html={html} onTapUrl={onTapUrl ?? noop} />
+        </Suspense>
+        {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
+        {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (
+          <View style={styles.anexo}>
+            <View style={{ height: 15 }} />
+            <Divider style={{ height: 1 }} />
+            <View style={{ height: 15 }} />
+            <Text>Anexo:</Text>
+            <View style={{ height: 15 }} />
+            <Pressable onPress={onDownloadAnexo ?? noop} style={styles.row} accessibilityRole="link" testID="feed-anexo">
+              <FaIcon icon={new IconDataRegular(0xf0c6)} size={14} color="blue" />
+              <View style={{ width: 5 }} />
+              <Text style={styles.anexoText}>{feed.tituloAnexo}</Text>
+            </Pressable>
+            <View style={{ height: 15 }} />
+            {widgetProgressDownloadFile}
+          </View>
+        )}
+        <Divider style={styles.divider} />
+        <Pressable onPress={onCurtir} style={styles.row} accessibilityRole="button" accessibilityLabel="Curtir" testID="feed-curtir">
+          <FaIcon icon={feed.curtiu ? new IconDataSolid(0xf164) : new IconDataLight(0xf164)} size={20} color={colors.primary} />
+          <View style={{ width: 5 }} />
+          <Text>{`${feed.curtidas} Curtidas`}</Text>
+        </Pressable>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { margin: 8 },
+  column: { padding: 10, alignItems: 'stretch' },
+  title: { fontWeight: '700' },
+  date: { fontSize: 10 },
+  media: { justifyContent: 'center', alignItems: 'center', marginTop: 5 },
+  image: { width: '100%', opacity: 0.9 },
+  hidden: { position: 'absolute', opacity: 0 },
+  imageBox: { alignSelf: 'stretch', padding: 30, backgroundColor: LOADING_BOX, alignItems: 'center', justifyContent: 'center' },
+  fraction: { fontSize: 10, marginTop: 4 },
+  videoOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  videoAlone: { alignItems: 'center', justifyContent: 'center' },
+  richFallback: { margin: 5 },
+  leiaMais: { fontSize: 12, fontWeight: '700' },
+  anexo: { alignItems: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  anexoText: { color: 'blue', textDecorationLine: 'underline' },
+  divider: { marginVertical: 8 },
+});

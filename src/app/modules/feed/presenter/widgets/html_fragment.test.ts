@@ -1,0 +1,43 @@
+import { getSmallPreviewMessage, parseFragment, textContent, toRichParagraphs } from './html_fragment';
+
+const para = (n: number, ch = 'a') => `<p>${ch.repeat(n)}</p>`;
+
+describe('getSmallPreviewMessage', () => {
+  test.each([
+    ['four paragraphs of 40 keep the first three', para(40, 'a') + para(40, 'b') + para(40, 'c') + para(40, 'd'), para(40, 'a') + para(40, 'b') + para(40, 'c')],
+    ['a first paragraph of 250 is cut to 100 and "..." alone', para(250) + para(10, 'b'), `<p>${'a'.repeat(100)}...</p>`],
+    ['plain text is wrapped in a paragraph', 'Reunião de pais amanhã', '<p>Reunião de pais amanhã</p>'],
+    ['only paragraphs count, not text outside them', 'fora<p>dentro</p>depois', '<p>dentro</p>'],
+    ['nested divs each count, so inner text repeats', '<div>x<div>y</div></div>', '<div>x<div>y</div></div><div>y</div>'],
+    ['a cut element keeps its tag and attributes, its markup becomes text', `<p class="c"><b>${'a'.repeat(120)}</b></p>`, `<p class="c">${'a'.repeat(100)}...</p>`],
+    ['paragraphs at any depth', '<div><p>um</p><span><p>dois</p></span></div>', '<p>um</p><p>dois</p>'],
+  ])('%s', (_c, html, preview) => {
+    expect(getSmallPreviewMessage(html)).toBe(preview);
+  });
+
+  test('lengths count decoded text', () => {
+    expect(getSmallPreviewMessage(`<p>${'&amp;'.repeat(100)}</p>`)).toBe(`<p>${'&amp;'.repeat(100)}</p>`);
+  });
+});
+
+describe('parsing is safe and forgiving', () => {
+  test('script and style contents are dropped, comments ignored', () => {
+    const nodes = parseFragment('<p>a<script>alert("x")</script>b<style>p{}</style><!-- c -->d</p>');
+    expect(textContent(nodes[0])).toBe('abd');
+  });
+
+  test('unclosed and stray tags do not lose text', () => {
+    expect(parseFragment('<p>um<p>dois</b>').map(textContent)).toEqual(['um', 'dois']);
+  });
+
+  test('rich paragraphs keep links, emphasis and embedded videos, and never a script', () => {
+    const p = toRichParagraphs(
+      '<p>Veja <a href="https://escola.example/x">o site</a> <b>hoje</b></p><iframe src="https://www.youtube.com/embed/abc"></iframe><p onclick="x()">fim<script>evil()</script></p>',
+    );
+    expect(p).toEqual([
+      [{ text: 'Veja ' }, { text: 'o site', href: 'https://escola.example/x' }, { text: ' ' }, { text: 'hoje', bold: true }],
+      [{ text: 'Assistir vídeo', underline: true, href: 'https://www.youtube.com/embed/abc' }],
+      [{ text: 'fim' }],
+    ]);
+  });
+});
