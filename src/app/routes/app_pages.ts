@@ -4,6 +4,9 @@ import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { placeholderPage } from './placeholder_page';
+import { FeedBinding } from '../modules/feed/presenter/feed_binding';
+import { FeedPage } from '../modules/feed/presenter/pages/feed/feed_page';
+import { FeedDetalheRoute } from '../modules/feed/presenter/pages/feed_detalhe/feed_detalhe_route';
 import { lazyPage } from './lazy_page';
 import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
 import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
@@ -51,7 +54,13 @@ export const AppPages = {
       children: [authRoutes.esqueciSenha, authRoutes.codigoVerificacao, authRoutes.novaSenha],
     },
     { ...perfilRoutes.perfil, children: [perfilRoutes.configuracoes] },
-    pending('/feed', '', [pending('/detalhe', '/feed')]),
+    {
+      name: '/feed',
+      page: FeedPage,
+      binding: () => new FeedBinding(),
+      // The detail shows the feed's own controller: no binding of its own.
+      children: [{ name: '/detalhe', page: FeedDetalheRoute }],
+    },
     pending('/quorvale'),
     pending('/grupo_notificacao', '', [pending('/notificacao', '/grupo_notificacao'), pending('/detalhe', '/grupo_notificacao')]),
     pending('/chat_salas'),

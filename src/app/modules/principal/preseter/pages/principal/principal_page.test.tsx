@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
+import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { NavigationImpl } from '../../../../../core/external/navigation/navigation_impl';
 import { Get } from '../../../../../core/registry/registry';
@@ -59,6 +60,9 @@ async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {
   // The tab bar pushes through the app's own navigation service onto navigator 1.
   (h.controller as unknown as { navigation: INavigation }).navigation = navigation;
   Get.put(INavigation, navigation);
+  // The FEED tab's page loads its posts through the registered client.
+  h.http.onGet('/api/v2/feed').reply(200, []);
+  Get.put(IClientHttp, h.http);
   Get.put(PrincipalController, h.controller);
   await h.controller.load();
   renderWithProviders(
@@ -78,7 +82,7 @@ const tab = (key: string) => screen.getByTestId(`tab:${key}`);
 describe('PrincipalPage', () => {
   test('opens on FEED; the tab stack has the "Não Encontrado" page below the selected tab', async () => {
     await openHome();
-    expect(await screen.findByText('/feed')).toBeTruthy();
+    expect(await screen.findByTestId('feed-page')).toBeTruthy();
     expect(screen.getByTestId('tab-nao-encontrado', { includeHiddenElements: true })).toBeTruthy();
   });
 

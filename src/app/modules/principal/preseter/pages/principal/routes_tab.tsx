@@ -2,7 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Bindings } from '../../../../../core/registry/registry';
-import { placeholderPage } from '../../../../../routes/placeholder_page';
+import { FeedBinding } from '../../../../feed/presenter/feed_binding';
+import { FeedPage } from '../../../../feed/presenter/pages/feed/feed_page';
 import { PerfilBinding } from '../../../../perfil/presenter/pages/perfil/perfil_binding';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
 import { SobreBinding } from '../../../../sobre/presenter/pages/sobre_binding';
@@ -28,8 +29,7 @@ export function NaoEncontradoPage() {
   );
 }
 
-// The feed tab is a placeholder until its feature is in the build.
-const FEED: TabRoute = { page: placeholderPage('/feed') };
+const FEED: TabRoute = { page: FeedPage, binding: () => new FeedBinding() };
 const SOBRE: TabRoute = { page: SobrePage, binding: () => new SobreBinding() };
 const ERRO: TabRoute = { page: PrincipalErrorPage };
 const USUARIOS: TabRoute = { page: UsuariosPage, binding: () => new UsuariosBinding() };
