@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
+import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
 import type { FeedModel } from '../../../data/models/feed_model';
 import { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';
@@ -77,9 +78,7 @@ export const FeedPage = observer(function FeedPage() {
   const status = controller.status;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="feed-page">
-      <Appbar.Header>
-        <Appbar.Content title="Feed" />
-      </Appbar.Header>
+      <HomeAppBar title="Feed" />
       {status.kind === 'loading' && (
         <View style={styles.center} testID="feed-loading">
           <ActivityIndicator />

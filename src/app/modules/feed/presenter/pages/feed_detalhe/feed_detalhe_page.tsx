@@ -2,11 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { LinearPercentIndicatorDownload } from '../../../../../core/presenter/widgets/linear_percent_indicator_download';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
 import type { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';
 
@@ -25,10 +26,7 @@ export const FeedDetalhePage = observer(function FeedDetalhePage({ controller }:
   const feed = controller.feedSelecionado;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="feed-detalhe-page">
-      <Appbar.Header>
-        {navigation?.canGoBack() && <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => navigation.goBack()} />}
-        <Appbar.Content title={title} />
-      </Appbar.Header>
+      <HomeAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />
       <View style={styles.fill}>
         <ScrollView>
           <FeedCard
