@@ -99,6 +99,26 @@ describe('FeedPage', () => {
     expect(await screen.findByText('2 Curtidas')).toBeTruthy();
   });
 
+  test('in the list a tap on a link or the image of a card opens nothing', async () => {
+    http.onGet('/api/v2/feed').reply(200, [POST]);
+    const open = jest.spyOn(opener, 'onOpenUrl');
+    renderWithProviders(<FeedPage />);
+    fireEvent.press(await screen.findByText('festa'));
+    fireEvent.press(screen.getByTestId('feed-image'));
+    expect(navigation.opened).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  test('a post without a readable date, image or video still shows its card', async () => {
+    http.onGet('/api/v2/feed').reply(200, [{ CodFeed: 3, Titulo: 'Aviso', Data: 'ontem', MensagemHTML: 'Sem aula sexta.' }]);
+    renderWithProviders(<FeedPage />);
+    expect(await screen.findByText('Sem aula sexta.')).toBeTruthy();
+    expect(screen.getByText('Aviso')).toBeTruthy();
+    expect(screen.getByText('0 Curtidas')).toBeTruthy();
+    expect(screen.queryByTestId('feed-image')).toBeNull();
+    expect(screen.queryByTestId('feed-video')).toBeNull();
+  });
+
   test('a failed load shows the failure view whose retry reloads', async () => {
     http.onGet('/api/v2/feed').failOnce(new ServerFailure({ message: 'Sem conexão com a internet' })).reply(200, []);
     renderWithProviders(<FeedPage />);
