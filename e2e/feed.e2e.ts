@@ -1,31 +1,12 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { admin, closeBrowser, openApp, requests, serverToken } from './support/browser';
-
-const contexts: BrowserContext[] = [];
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+import { admin, requests } from './support/browser';
+import { openSignedIn, visible } from './support/home';
 
 /** The guardian's home, loaded; it opens on the FEED tab. */
 async function openFeed() {
-  const opened = await openApp({ storage: { TOKEN: await serverToken('12345', 'senha123'), LOGIN: '12345' } });
-  contexts.push(opened.context);
-  const { page } = opened;
+  const { page } = await openSignedIn('12345');
   await page.getByTestId('principal-page').waitFor({ timeout: 20000 });
   return { page, feed: visible(page, 'feed-page') };
 }
-
-beforeEach(async () => {
-  await admin('reset');
-});
-
-afterEach(async () => {
-  while (contexts.length) await contexts.pop()?.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('FEED tab', () => {
   test('the first posts, a like, and the detail with its attachment', async () => {

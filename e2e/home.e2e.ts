@@ -1,23 +1,14 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { admin, baseUrl, closeBrowser, launch, openApp, requests, serverToken } from './support/browser';
-
-/** The app signed in as `login` by its stored data (the password stays out: memory only on web). */
-async function openSignedIn(login: string, extra: Record<string, string | boolean> = {}) {
-  const token = await serverToken(login, 'senha123');
-  const opened = await openApp({ storage: { TOKEN: token, LOGIN: login, ...extra } });
-  contexts.push(opened.context);
-  return opened;
-}
+import { admin, baseUrl, newAppContext, requests } from './support/browser';
+import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
  * The app signed in through the sign-in page (so the password is known for a re-login), with
  * the browser's push test hook installed before the app starts.
  */
 async function signInThroughPage(login: string, password = 'senha123') {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
-  contexts.push(context);
+  const context = await newAppContext();
   await context.addInitScript(() => {
     (window as unknown as { __pushTestHook: object }).__pushTestHook = {};
   });
@@ -30,31 +21,9 @@ async function signInThroughPage(login: string, password = 'senha123') {
   return { context, page };
 }
 
-const contexts: BrowserContext[] = [];
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
-
-/** Waits for the home page to finish loading (tab bar shown, overlay gone). */
-async function homeLoaded(page: Page) {
-  await page.getByTestId('principal-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 20000 });
-}
-
 async function openTab(page: Page, key: '/feed' | '/inicio' | '/perfil' | '/sobre') {
   await page.getByTestId(`tab:${key}`).click();
 }
-
-beforeEach(async () => {
-  await admin('reset');
-});
-
-afterEach(async () => {
-  while (contexts.length) await contexts.pop()?.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('home: profiles and menus', () => {
   test('guardian with two dependants: the chooser with badges, a dependant\'s menus and a menu with sub-menus', async () => {

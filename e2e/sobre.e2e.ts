@@ -1,33 +1,13 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
-import { admin, closeBrowser, openApp, requests, serverToken } from './support/browser';
-
-const contexts: BrowserContext[] = [];
-
-const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
+import { admin, requests } from './support/browser';
+import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /** The guardian's home, loaded, with the SOBRE tab opened. */
 async function openSobre() {
-  const opened = await openApp({ storage: { TOKEN: await serverToken('12345', 'senha123'), LOGIN: '12345' } });
-  contexts.push(opened.context);
-  const { page } = opened;
-  await page.getByTestId('principal-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 20000 });
+  const { page } = await openSignedIn('12345');
+  await homeLoaded(page);
   await page.getByTestId('tab:/sobre').click();
   return visible(page, 'sobre-page');
 }
-
-beforeEach(async () => {
-  await admin('reset');
-});
-
-afterEach(async () => {
-  while (contexts.length) await contexts.pop()?.close();
-});
-
-afterAll(async () => {
-  await closeBrowser();
-});
 
 describe('SOBRE tab', () => {
   test('the school contacts grouped Email, Site, Telefone, with the app information', async () => {

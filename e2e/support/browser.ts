@@ -70,6 +70,20 @@ export async function waitUntil(check: () => Promise<boolean> | boolean, timeout
 }
 
 let browser: Browser | null = null;
+const openContexts: BrowserContext[] = [];
+
+/** A new browser context (phone-sized, pt-BR) that the per-file hooks close after each test. */
+export async function newAppContext(): Promise<BrowserContext> {
+  const b = await launch();
+  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  openContexts.push(context);
+  return context;
+}
+
+/** Closes every context opened since the last call. */
+export async function closeContexts(): Promise<void> {
+  while (openContexts.length) await openContexts.pop()?.close();
+}
 
 export async function launch(): Promise<Browser> {
   if (!browser) {
@@ -101,8 +115,7 @@ export async function closeBrowser(): Promise<void> {
 export async function openApp(
   opts: { storage?: Record<string, string | boolean>; path?: string } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await newAppContext();
   const page = await context.newPage();
   if (opts.storage) {
     // Seed the preferences on a page of the same origin that is not the app, then open the app.

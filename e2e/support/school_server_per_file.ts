@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { closeBrowser } from './browser';
+import { admin, closeBrowser, closeContexts } from './browser';
 
 type Running = { url: string; close: () => Promise<void> };
 
@@ -14,6 +14,15 @@ beforeAll(async () => {
   };
   server = await start({ port: 0, webRoot: process.env.E2E_WEB_ROOT });
   process.env.E2E_BASE_URL = server.url;
+});
+
+// Every test starts on a fresh server state and leaves no browser context behind.
+beforeEach(async () => {
+  await admin('reset');
+});
+
+afterEach(async () => {
+  await closeContexts();
 });
 
 afterAll(async () => {
