@@ -4,6 +4,7 @@ import { Controller, Get } from '../../../../../core/registry/registry';
 import type { PermissionController } from '../../../../../core/utils/permission/permission_controller';
 import type { PrincipalController } from '../../principal_controller';
 import { pageStatus, type PageStatus } from '../viewer_pdf/page_status';
+import { shareTempCopy } from '../viewer_pdf/share_temp_copy';
 import {
   FileTransportError,
   errorText,
@@ -126,14 +127,7 @@ export class ViewerImagesController extends Controller {
 
   /** "Compartilhar": the temporary copy through the system share sheet. */
   async shared(): Promise<void> {
-    this.onLoading(true);
-    try {
-      await this.files.share(this.localPath);
-    } catch (e) {
-      this.principalController.dialog.showSnackbarError(errorText(e), { title: 'Falha!' });
-    } finally {
-      this.onLoading(false);
-    }
+    await shareTempCopy(this.files, this.localPath, this.principalController.dialog, (v) => this.onLoading(v));
   }
 
   async choiceAction(choice: string): Promise<void> {
