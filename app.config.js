@@ -46,10 +46,28 @@ module.exports = () => ({
       output: 'single',
     },
     plugins: [
-      'expo-secure-store',
+      // No biometric unlock: the password is only kept, so iOS asks for no Face ID.
+      ['expo-secure-store', { faceIDPermission: false }],
       ['expo-notifications', { color: '#FFFFFF' }],
-      ['expo-camera', { cameraPermission: 'O aplicativo usa a câmera para enviar fotos à escola.' }],
-      ['expo-media-library', { savePhotosPermission: 'O aplicativo salva imagens na sua galeria.' }],
+      [
+        'expo-camera',
+        {
+          cameraPermission: 'O aplicativo usa a câmera para enviar fotos à escola.',
+          // Photos only: no sound is recorded.
+          microphonePermission: false,
+          recordAudioAndroid: false,
+        },
+      ],
+      [
+        'expo-media-library',
+        {
+          photosPermission: 'O aplicativo acessa suas fotos e vídeos para salvar os arquivos da escola.',
+          savePhotosPermission: 'O aplicativo salva imagens na sua galeria.',
+          // Android 13+: the storage permission is asked as images and videos.
+          granularPermissions: ['photo', 'video'],
+        },
+      ],
+      'expo-sqlite',
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
   },

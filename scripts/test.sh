@@ -11,6 +11,8 @@ echo "== type check"
 npx tsc --noEmit -p .
 echo "== lint"
 npx eslint . --max-warnings=0
+echo "== native projects (generated and checked, not compiled)"
+node scripts/check_native.js
 echo "== unit tests"
 npx jest --ci --json --outputFile="$results/unit.json"
 echo "== browser journeys"
