@@ -61,7 +61,8 @@ module.exports = () => ({
       [
         'expo-media-library',
         {
-          photosPermission: 'O aplicativo acessa suas fotos e vídeos para salvar os arquivos da escola.',
+          photosPermission:
+            'O aplicativo acessa suas fotos e vídeos para salvar os arquivos da escola.',
           savePhotosPermission: 'O aplicativo salva imagens na sua galeria.',
           // Android 13+: the storage permission is asked as images and videos.
           granularPermissions: ['photo', 'video'],

@@ -70,7 +70,11 @@ const check = (ok, what) => {
 
 function copyProject() {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'native-check-'));
-  const files = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root })
+  const files = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    { cwd: root },
+  )
     .toString()
     .split('\0')
     .filter(Boolean);
@@ -90,10 +94,17 @@ function placeholderFirebaseFiles(dir) {
   fs.writeFileSync(
     json,
     JSON.stringify({
-      project_info: { project_number: '0', project_id: 'placeholder', storage_bucket: 'placeholder.appspot.com' },
+      project_info: {
+        project_number: '0',
+        project_id: 'placeholder',
+        storage_bucket: 'placeholder.appspot.com',
+      },
       client: [
         {
-          client_info: { mobilesdk_app_id: '1:0:android:0', android_client_info: { package_name: APP_ID } },
+          client_info: {
+            mobilesdk_app_id: '1:0:android:0',
+            android_client_info: { package_name: APP_ID },
+          },
           api_key: [{ current_key: 'placeholder' }],
         },
       ],
@@ -132,13 +143,22 @@ function main() {
       CI: '1',
     };
 
-    const prebuild = run(dir, ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'], env);
+    const prebuild = run(
+      dir,
+      ['expo', 'prebuild', '--no-install', '--clean', '--platform', 'all'],
+      env,
+    );
     check(prebuild.code === 0, 'expo prebuild for Android and iOS succeeds');
     const missing = prebuild.out.split('\n').filter((l) => MISSING_WARNING.test(l));
-    check(missing.length === 0, `no warning names a missing package or plugin${missing.length ? `: ${missing.join(' | ')}` : ''}`);
+    check(
+      missing.length === 0,
+      `no warning names a missing package or plugin${missing.length ? `: ${missing.join(' | ')}` : ''}`,
+    );
     if (prebuild.code !== 0) console.log(prebuild.out);
 
-    const config = JSON.parse(run(dir, ['expo', 'config', '--json', '--type', 'prebuild'], env).out.replace(/^[^{]*/, ''));
+    const config = JSON.parse(
+      run(dir, ['expo', 'config', '--json', '--type', 'prebuild'], env).out.replace(/^[^{]*/, ''),
+    );
     const plugins = (config.plugins ?? []).map((p) => (Array.isArray(p) ? p[0] : p));
     for (const p of REQUIRED_PLUGINS) check(plugins.includes(p), `config plugin ${p}`);
 
@@ -146,42 +166,90 @@ function main() {
     const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml'));
     const gradle = read(path.join(dir, 'android/app/build.gradle'));
     check(gradle.includes(`applicationId '${APP_ID}'`), `Android application id ${APP_ID}`);
-    check(/apply plugin: 'com\.google\.gms\.google-services'/.test(gradle), 'Android applies the Google services plugin');
-    check(fs.existsSync(path.join(dir, 'android/app/google-services.json')), 'Android project holds google-services.json');
-    const perm = (name) => new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"([^>]*)/>`).exec(manifest);
-    for (const name of ['INTERNET', 'CAMERA', 'POST_NOTIFICATIONS', 'READ_MEDIA_IMAGES', 'READ_MEDIA_VIDEO']) {
+    check(
+      /apply plugin: 'com\.google\.gms\.google-services'/.test(gradle),
+      'Android applies the Google services plugin',
+    );
+    check(
+      fs.existsSync(path.join(dir, 'android/app/google-services.json')),
+      'Android project holds google-services.json',
+    );
+    const perm = (name) =>
+      new RegExp(`<uses-permission android:name="android\\.permission\\.${name}"([^>]*)/>`).exec(
+        manifest,
+      );
+    for (const name of [
+      'INTERNET',
+      'CAMERA',
+      'POST_NOTIFICATIONS',
+      'READ_MEDIA_IMAGES',
+      'READ_MEDIA_VIDEO',
+    ]) {
       check(perm(name) !== null, `Android permission ${name}`);
     }
     for (const name of ['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
-      check(/maxSdkVersion="32"/.test(perm(name)?.[1] ?? ''), `Android permission ${name} up to Android 12 only`);
+      check(
+        /maxSdkVersion="32"/.test(perm(name)?.[1] ?? ''),
+        `Android permission ${name} up to Android 12 only`,
+      );
     }
     for (const name of ['RECORD_AUDIO', 'READ_MEDIA_AUDIO']) {
-      check(perm(name) === null, `Android does not ask for ${name} (the app records and reads no audio)`);
+      check(
+        perm(name) === null,
+        `Android does not ask for ${name} (the app records and reads no audio)`,
+      );
     }
     const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
-    check(/expo_system_ui_user_interface_style[^>]*>automatic</.test(strings), 'Android follows the system theme (automatic)');
+    check(
+      /expo_system_ui_user_interface_style[^>]*>automatic</.test(strings),
+      'Android follows the system theme (automatic)',
+    );
 
     // iOS
     const pbx = read(path.join(dir, 'ios/Escola.xcodeproj/project.pbxproj'));
     const plist = read(path.join(dir, 'ios/Escola/Info.plist'));
-    check(pbx.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`), `iOS bundle identifier ${APP_ID}`);
-    check(fs.existsSync(path.join(dir, 'ios/Escola/GoogleService-Info.plist')), 'iOS project holds GoogleService-Info.plist');
-    for (const key of ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription', 'NSPhotoLibraryAddUsageDescription']) {
+    check(
+      pbx.includes(`PRODUCT_BUNDLE_IDENTIFIER = "${APP_ID}";`),
+      `iOS bundle identifier ${APP_ID}`,
+    );
+    check(
+      fs.existsSync(path.join(dir, 'ios/Escola/GoogleService-Info.plist')),
+      'iOS project holds GoogleService-Info.plist',
+    );
+    for (const key of [
+      'NSCameraUsageDescription',
+      'NSPhotoLibraryUsageDescription',
+      'NSPhotoLibraryAddUsageDescription',
+    ]) {
       const m = new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist);
       check(Boolean(m) && !/Allow \$\(PRODUCT_NAME\)/.test(m[1]), `iOS ${key} in Portuguese`);
     }
     for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
       check(!plist.includes(`<key>${key}</key>`), `iOS does not ask for ${key}`);
     }
-    check(/<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist), 'iOS follows the system theme');
+    check(
+      /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist),
+      'iOS follows the system theme',
+    );
 
     // Linking: every native module is found by autolinking for both platforms.
     for (const platform of ['android', 'ios']) {
-      const r = run(dir, ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], env);
-      const linked = new Set((JSON.parse(r.out.replace(/^[^{]*/, '')).modules ?? []).map((m) => m.packageName));
-      const modules = platform === 'android' ? [...LINKED_MODULES, ...ANDROID_ONLY_MODULES] : LINKED_MODULES;
+      const r = run(
+        dir,
+        ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+        env,
+      );
+      const linked = new Set(
+        (JSON.parse(r.out.replace(/^[^{]*/, '')).modules ?? []).map((m) => m.packageName),
+      );
+      const modules =
+        platform === 'android' ? [...LINKED_MODULES, ...ANDROID_ONLY_MODULES] : LINKED_MODULES;
       for (const m of modules) check(linked.has(m), `${platform}: ${m} is linked`);
-      const rn = run(dir, ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'], env);
+      const rn = run(
+        dir,
+        ['expo-modules-autolinking', 'react-native-config', '--platform', platform, '--json'],
+        env,
+      );
       const deps = Object.keys(JSON.parse(rn.out.replace(/^[^{]*/, '')).dependencies ?? {});
       for (const m of RN_LIBRARIES) check(deps.includes(m), `${platform}: ${m} is linked`);
     }
