@@ -5,11 +5,11 @@ import { principalRoutes } from '../modules/principal/preseter/principal_routes'
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { placeholderPage } from './placeholder_page';
 import { FeedBinding } from '../modules/feed/presenter/feed_binding';
-import { FeedPage } from '../modules/feed/presenter/pages/feed/feed_page';
-import { FeedDetalheRoute } from '../modules/feed/presenter/pages/feed_detalhe/feed_detalhe_route';
 import { lazyPage } from './lazy_page';
 import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
 import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
+import { SalasBinding } from '../modules/chat/presenter/pages/salas/salas_binding';
+import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
 
 /** Builds a placeholder entry for a route whose feature lands later. */
@@ -56,14 +56,23 @@ export const AppPages = {
     { ...perfilRoutes.perfil, children: [perfilRoutes.configuracoes] },
     {
       name: '/feed',
-      page: FeedPage,
+      page: lazyPage(() => import('../modules/feed/presenter/pages/feed/feed_page'), 'FeedPage'),
       binding: () => new FeedBinding(),
       // The detail shows the feed's own controller: no binding of its own.
-      children: [{ name: '/detalhe', page: FeedDetalheRoute }],
+      children: [
+        {
+          name: '/detalhe',
+          page: lazyPage(() => import('../modules/feed/presenter/pages/feed_detalhe/feed_detalhe_route'), 'FeedDetalheRoute'),
+        },
+      ],
     },
     pending('/quorvale'),
-    pending('/grupo_notificacao', '', [pending('/notificacao', '/grupo_notificacao'), pending('/detalhe', '/grupo_notificacao')]),
-    pending('/chat_salas'),
+    notificacaoRoutes,
+    {
+      name: '/chat_salas',
+      page: lazyPage(() => import('../modules/chat/presenter/pages/salas/salas_page'), 'SalasPage'),
+      binding: () => new SalasBinding(),
+    },
     pending('/rotina-diaria', '', [pending('/rotina-diaria-perguntas', '/rotina-diaria')]),
   ] as RouteEntry[],
 };

@@ -1,0 +1,44 @@
+import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
+import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
+import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
+import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
+import { INotificacaoRepository } from '../../../domain/repositories/i_notificacao_repository';
+import { AtualizaNotificacaoComoLidaUsecase } from '../../../domain/usecase/atualiza_notificacao_como_lida_usecase';
+import { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
+import { EnviaRespostaEnqueteUsecase } from '../../../domain/usecase/envia_resposta_enquete_usecase';
+import { GruposController } from '../grupos/grupos_controller';
+import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
+
+/**
+ * The registrations of "/grupo_notificacao/detalhe", all lazy, with a URL opener of its own.
+ * The groups controller is taken when the groups screen is open below (the list path, or a push
+ * message tapped while it was open); a push message opened from elsewhere works without it.
+ */
+export class NotificacaoDetalheBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(INotificacaoDatasource, () => new NotificacaoDatasource(Get.find(IClientHttp)));
+    Get.lazyPut(INotificacaoRepository, () => new NotificacaoRepositoryImpl(Get.find(INotificacaoDatasource)));
+    Get.lazyPut(BuscaNotificacoesUsecase, () => new BuscaNotificacoesUsecase(Get.find(INotificacaoRepository)));
+    Get.lazyPut(EnviaRespostaEnqueteUsecase, () => new EnviaRespostaEnqueteUsecase(Get.find(INotificacaoRepository)));
+    Get.lazyPut(
+      AtualizaNotificacaoComoLidaUsecase,
+      () => new AtualizaNotificacaoComoLidaUsecase(Get.find(INotificacaoRepository)),
+    );
+    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
+    Get.lazyPut(
+      NotificacaoDetalheController,
+      () =>
+        new NotificacaoDetalheController(
+          Get.find(EnviaRespostaEnqueteUsecase),
+          Get.find(AtualizaNotificacaoComoLidaUsecase),
+          Get.find(BuscaNotificacoesUsecase),
+          Get.find(PrincipalController),
+          Get.find(NavegateUrlController),
+          Get.maybeFind(GruposController),
+        ),
+    );
+  }
+}

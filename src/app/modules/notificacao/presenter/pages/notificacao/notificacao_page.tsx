@@ -1,0 +1,169 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, useTheme } from 'react-native-paper';
+
+import { FaIcon } from '../../../../../../components/font_awesome/fa_icon';
+import { IconDataLight, IconDataRegular, type IconData } from '../../../../../../components/font_awesome/icon_data';
+import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
+import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
+import { Get } from '../../../../../core/registry/registry';
+import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
+import type { NotificacaoModel } from '../../../data/models/notificacao_model';
+import {
+  NOTIFICACOES_FALHA_TITLE,
+  NOTIFICACOES_VAZIO_MESSAGE,
+  NOTIFICACOES_VAZIO_TITLE,
+  dateIsoText,
+} from '../../notificacao_texts';
+import { useSelectionAppBar } from '../../selection_app_bar';
+import { CardListTile } from '../../widgets/card_list_tile';
+import { MultiSelectItem } from '../../widgets/multi_select_item';
+import { NotificacaoController } from './notificacao_controller';
+
+type TipoIcon = { color: string; icon: IconData };
+
+/** The circle colour and glyph of each kind of notice (compared exactly). */
+export const NOTIFICACAO_TIPO_ICONS: Readonly<Record<string, TipoIcon>> = {
+  INFORMATIVO: { color: '#40b5fe', icon: new IconDataLight(0xf1ea) },
+  AUTORIZACAO: { color: '#ff862b', icon: new IconDataRegular(0xf00c) },
+  ENQUETE: { color: '#ffb301', icon: new IconDataLight(0xf733) },
+};
+const OUTRO_TIPO: TipoIcon = { color: '#FFEB3B', icon: new IconDataRegular(0xf128) };
+export const LIDA_CIRCLE_COLOR = '#cccccc';
+export const LIDA_GLYPH_COLOR = '#999999';
+
+/** The icon of a notice: its kind's glyph in white on its kind's colour, greyed once read. */
+export function NotificacaoIcon({ tipo, lido }: { tipo: string; lido: boolean }) {
+  const own = Object.prototype.hasOwnProperty.call(NOTIFICACAO_TIPO_ICONS, tipo) ? NOTIFICACAO_TIPO_ICONS[tipo] : OUTRO_TIPO;
+  return (
+    <View
+      style={[styles.circle, { backgroundColor: lido ? LIDA_CIRCLE_COLOR : own.color }]}
+      testID={lido ? 'notificacao-icon-lida' : 'notificacao-icon'}
+    >
+      <FaIcon icon={own.icon} size={18} color={lido ? LIDA_GLYPH_COLOR : '#FFFFFF'} />
+    </View>
+  );
+}
+
+const NotificacaoRow = observer(function NotificacaoRow({
+  controller,
+  notificacao,
+  index,
+}: {
+  controller: NotificacaoController;
+  notificacao: NotificacaoModel;
+  index: number;
+}) {
+  const selection = controller.multiSelectController;
+  const selecting = selection.selecting;
+  return (
+    <MultiSelectItem
+      testID={`notificacao-row:${notificacao.codNotificacaoUsuarios}`}
+      selecting={selecting}
+      onSelected={() => selection.toggle(index)}
+      onTap={() => void controller.onSelectedNotificacao(notificacao)}
+      child={
+        <CardListTile
+          title={notificacao.titulo}
+          message={notificacao.mensagem}
+          dateText={dateIsoText(notificacao.dtEnviado)}
+          count={0}
+          leading={<NotificacaoIcon tipo={notificacao.tipo} lido={notificacao.lido} />}
+          selected={selection.isSelected(index)}
+          selecting={selecting}
+        />
+      }
+    />
+  );
+});
+
+const OpeningOverlay = observer(function OpeningOverlay({ controller }: { controller: NotificacaoController }) {
+  return <AppScreenLoading visible={controller.isOpening} opacity={0.8} color={LOADING_BARRIER_COLOR} />;
+});
+
+const NotificacoesList = observer(function NotificacoesList({
+  controller,
+  notificacoes,
+}: {
+  controller: NotificacaoController;
+  notificacoes: NotificacaoModel[];
+}) {
+  return (
+    <View style={styles.fill}>
+      <NearEndList
+        testID="notificacoes-list"
+        data={notificacoes}
+        keyExtractor={(n, i) => `${n.codNotificacaoUsuarios}-${i}`}
+        renderItem={({ item, index }) => <NotificacaoRow controller={controller} notificacao={item} index={index} />}
+        onNearEnd={() => void controller.loadMore()}
+        isLastPage={controller.isLastPage}
+        armKey={controller.status}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
+        contentContainerStyle={notificacoes.length === 0 ? styles.fill : undefined}
+        ListEmptyComponent={
+          <MessagePage
+            type="notificacao"
+            title={NOTIFICACOES_VAZIO_TITLE}
+            message={NOTIFICACOES_VAZIO_MESSAGE}
+            buttonText="TENTAR NOVAMENTE"
+          />
+        }
+      />
+      <OpeningOverlay controller={controller} />
+    </View>
+  );
+});
+
+const LoadingMore = observer(function LoadingMore({ controller }: { controller: NotificacaoController }) {
+  if (!controller.isLoadingMore) return null;
+  return (
+    <View style={styles.bottom} testID="notificacoes-loading-more">
+      <ActivityIndicator accessibilityLabel="Carregando mais" />
+    </View>
+  );
+});
+
+/** The notices of the opened group: the page of "/grupo_notificacao/notificacao". */
+export const NotificacaoPage = observer(function NotificacaoPage() {
+  const [controller] = useState(() => Get.find(NotificacaoController));
+  const { colors } = useTheme();
+  const selection = controller.multiSelectController;
+  const bar = useAppBarCustom({
+    title: controller.title,
+    isIconButtonSearch: true,
+    onChanged: (text) => controller.setSearchText(text),
+    onClosedSearch: () => controller.setSearchText(''),
+    onDeleteSelected: () => controller.removeSelectedTasks(),
+    onCleanSelected: () => selection.deselectAll(),
+  });
+  useSelectionAppBar(bar, selection);
+  return (
+    <View style={[styles.fill, { backgroundColor: colors.background }]} testID="notificacao-page">
+      {bar.build()}
+      <PageStatusView
+        status={controller.status}
+        error={(message) => (
+          <MessagePage
+            type="warning"
+            title={NOTIFICACOES_FALHA_TITLE}
+            message={message ?? ''}
+            buttonText="TENTAR NOVAMENTE"
+            onPressed={() => void controller.onRefresh()}
+          />
+        )}
+      >
+        {(notificacoes) => <NotificacoesList controller={controller} notificacoes={notificacoes ?? []} />}
+      </PageStatusView>
+      <LoadingMore controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  circle: { padding: 10, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  bottom: { height: 60, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
+});

@@ -1,0 +1,24 @@
+import { reaction } from 'mobx';
+import { useEffect } from 'react';
+
+import type { AppBarCustom } from '../../principal/preseter/app_bar_custom';
+import type { MultiSelectController } from './widgets/multi_select_controller';
+
+/** Keeps the app bar's look in step with a list's selection: "select" with the count, else "initial". */
+export function useSelectionAppBar(bar: AppBarCustom, selection: MultiSelectController): void {
+  useEffect(
+    () =>
+      reaction(
+        () => selection.selectedRows,
+        (rows) => {
+          if (rows.length === 0) {
+            bar.setMode('initial');
+          } else {
+            bar.setMode('select');
+            bar.setSelectedCount(rows.length);
+          }
+        },
+      ),
+    [bar, selection],
+  );
+}
