@@ -49,6 +49,8 @@ export class SchoolServerClient extends IClientHttp {
     const headers: Record<string, string> = { Accept: 'application/json' };
     if (this.token) headers.Authorization = `Bearer ${this.token}`;
     if (payload !== undefined) headers['Content-Type'] = form ? opts.contentType! : 'application/json';
+    // A sized body: Node's server answers 400 to a chunked DELETE body.
+    if (payload !== undefined) headers['Content-Length'] = String(Buffer.byteLength(payload));
     return new Promise((resolve, reject) => {
       const req = http.request(url, { method: method.toUpperCase(), headers }, (res) => {
         const chunks: Buffer[] = [];
