@@ -115,6 +115,11 @@ describe('SobreController.onSeletecItem', () => {
     ['site', 'www.escola.com.br', 'http://www.escola.com.br'],
     ['site', 'https://www.escola.com.br', 'https://www.escola.com.br'],
     ['site', 'http://instagram.com/escola', 'http://instagram.com/escola'],
+    ['site', 'HTTPS://www.escola.com.br', 'HTTPS://www.escola.com.br'],
+    ['site', 'www.http-escola.com.br', 'http://www.http-escola.com.br'],
+    ['site', ' escola.com.br/https ', 'http://escola.com.br/https'],
+    // Any other scheme becomes the host of an http address: it never reaches the device as its own.
+    ['site', 'javascript:alert("http")', 'http://javascript:alert("http")'],
     ['email', 'secretaria@escola.com.br', 'mailto:secretaria@escola.com.br'],
   ])('%s %j opens %j', async (categoria, conteudo, url) => {
     const { controller: c } = await setup();
@@ -127,10 +132,6 @@ describe('SobreController.onSeletecItem', () => {
     ['TELEFONE', '3333-1234'],
     ['whatsapp', '11999990000'],
     ['', 'x'],
-    // A "site" that already names "http" goes unchanged, so only the scheme check stands
-    // between it and the device.
-    ['site', 'javascript:alert("http")'],
-    ['site', 'intent://http#Intent;end'],
   ])('%j %j opens nothing', async (categoria, conteudo) => {
     const { controller: c } = await setup();
     await c.onSeletecItem(contato(categoria, conteudo));

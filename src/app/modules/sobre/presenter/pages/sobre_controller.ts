@@ -23,8 +23,12 @@ export function enderecoDoContato(contato: ContatoInstituicaoEntity): string | n
   switch (contato.categoria) {
     case 'telefone':
       return `tel:${contato.conteudo}`;
-    case 'site':
-      return contato.conteudo.includes('http') ? contato.conteudo : `http://${contato.conteudo}`;
+    case 'site': {
+      // Only an address that starts with its web scheme is opened as it is: one that merely
+      // contains "http" ("www.http-escola.com.br") still needs "http://" in front.
+      const site = contato.conteudo.trim();
+      return /^https?:\/\//i.test(site) ? site : `http://${site}`;
+    }
     case 'email':
       return `mailto:${contato.conteudo}`;
     default:
