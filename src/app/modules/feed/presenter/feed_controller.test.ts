@@ -61,7 +61,18 @@ describe('paging and refresh', () => {
     expect(controller.value).toBe(controller.feeds);
     expect(controller.isLastPage).toBe(true);
     expect(controller.isLoadingMore).toBe(false);
-    expect(controller.status).toEqual({ kind: 'success' });
+    expect(controller.status.kind).toBe('success');
+  });
+
+  test('after the empty page a further loadMore asks nothing, even for the same offset', async () => {
+    const { controller, http } = build();
+    http.onGet('/api/v2/feed').replyOnce(200, posts(1, 2)).replyOnce(200, []);
+    await controller.carregaListaFeeds();
+    await controller.loadMore();
+    await controller.loadMore();
+    await controller.loadMore();
+    expect(feedQueries(http).map((q) => q?.page)).toEqual([0, 2]);
+    expect(controller.isLoadingMore).toBe(false);
   });
 
   test('onInit loads the first page; an empty first reply is success with no posts', async () => {
@@ -69,7 +80,7 @@ describe('paging and refresh', () => {
     http.onGet('/api/v2/feed').reply(200, []);
     controller.onInit();
     await new Promise((r) => setTimeout(r, 0));
-    expect(controller.status).toEqual({ kind: 'success' });
+    expect(controller.status.kind).toBe('success');
     expect(controller.value).toEqual([]);
     expect(controller.isLastPage).toBe(true);
   });
@@ -82,7 +93,7 @@ describe('paging and refresh', () => {
       .replyOnce(200, posts(9));
     await controller.carregaListaFeeds();
     await controller.loadMore();
-    expect(controller.status).toEqual({ kind: 'error', message: 'Tempo esgotado' });
+    expect([controller.status.kind, controller.status.message]).toEqual(['error', 'Tempo esgotado']);
     expect(controller.value).toEqual([]);
     expect(controller.feeds).toHaveLength(3);
     expect(controller.isLoadingMore).toBe(false);
@@ -116,7 +127,7 @@ describe('paging and refresh', () => {
     const { controller, http } = build();
     http.onGet('/api/v2/feed').reply(status, body);
     await controller.onRefresh();
-    expect(controller.status).toEqual({ kind: 'error', message });
+    expect([controller.status.kind, controller.status.message]).toEqual(['error', message]);
     await controller.loadMore();
     expect(controller.isLoadingMore).toBe(false);
   });
@@ -172,16 +183,19 @@ describe('likes', () => {
     expect(dialog.snackbars).toEqual([['showSnackbarWarning', message, 'Atenção']]);
   });
 
-  test('a post that is not in the list is sent but nothing on the page changes', async () => {
+  test('a post opened by its code and not in the list: the detail takes the new count, the list stays', async () => {
     const { controller, http } = build();
     http.onGet('/api/v2/feed').replyOnce(200, posts(1)).replyOnce(200, [post(99)]);
     http.onPost('/api/v2/feedcurtida').reply(200, true);
     await controller.carregaListaFeeds();
     await controller.onSelectFeedByCod(99);
-    const shown = controller.feedSelecionado;
-    await controller.onCurtirFeed(shown);
+    const list = controller.feeds;
+    await controller.onCurtirFeed(controller.feedSelecionado);
     expect(http.callsTo('/api/v2/feedcurtida')).toHaveLength(1);
-    expect(controller.feedSelecionado).toBe(shown);
+    expect([controller.feedSelecionado.codFeed, controller.feedSelecionado.curtidas, controller.feedSelecionado.curtiu]).toEqual([99, 11, true]);
+    await controller.onCurtirFeed(controller.feedSelecionado);
+    expect([controller.feedSelecionado.curtidas, controller.feedSelecionado.curtiu]).toEqual([10, false]);
+    expect(controller.feeds.map((f) => [f.codFeed, f.curtidas])).toEqual(list.map((f) => [f.codFeed, f.curtidas]));
   });
 });
 

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { INavigation } from '../../../core/data/navigation/i_navigation';
+import { PageStatus, PageStatusValue } from '../../../core/presenter/page_status/page_status';
 import { ServerException as StatusException } from '../../../core/error/exceptions';
 import { Controller } from '../../../core/registry/registry';
 import { Failure } from '../../../core/usecase/errors/failure';
@@ -17,8 +18,8 @@ export const FEED_PAGE_SIZE = 3;
 export const FEED_LOOKUP_PAGE_SIZE = 10;
 export const ROUTE_FEED_DETALHE = '/feed' + '/detalhe';
 
-/** What the list page shows: a spinner, the posts, or the failure view with a message. */
-export type FeedPageStatus = { kind: 'loading' } | { kind: 'success' } | { kind: 'error'; message: string };
+/** What the list page shows (a spinner, the posts, or the failure view with a message), with the posts. */
+export type FeedPageStatus = PageStatus<FeedModel[]>;
 
 /** Only these kinds of address leave the app (or reach its viewers) from a post. */
 const OPENABLE_URL = /^(https?:\/\/|app:\/\/(feed|quorvale)\.tavolin)/i;
@@ -49,9 +50,8 @@ export class FeedController extends Controller {
   isLoadingMore = false;
   isLoading = false;
   isLastPage = false;
-  status: FeedPageStatus = { kind: 'loading' };
-  /** The posts the list shows; set together with `status`. */
-  value: FeedModel[] = [];
+  /** The list page's status and the posts it shows, set together. */
+  readonly pageStatus = new PageStatusValue<FeedModel[]>(PageStatus.loading([]));
 
   /** Bumped by each refresh, so that a further page asked for before it is not appended. */
   private generation = 0;
@@ -69,8 +69,6 @@ export class FeedController extends Controller {
       isLoadingMore: observable,
       isLoading: observable,
       isLastPage: observable,
-      status: observable.ref,
-      value: observable.ref,
       setPage: action,
       loading: action,
       onSelectFeed: action,
@@ -82,9 +80,17 @@ export class FeedController extends Controller {
     super.onInit();
   }
 
-  private setPage(value: FeedModel[], status: FeedPageStatus): void {
-    this.value = value;
-    this.status = status;
+  get status(): FeedPageStatus {
+    return this.pageStatus.status;
+  }
+
+  /** The posts the list shows. */
+  get value(): FeedModel[] {
+    return this.pageStatus.value;
+  }
+
+  private setPage(status: FeedPageStatus): void {
+    this.pageStatus.set(status);
   }
 
   loading(flag: boolean): void {
@@ -99,18 +105,18 @@ export class FeedController extends Controller {
       if (generation !== this.generation) return;
       runInAction(() => {
         if (result.isLeft()) {
-          this.setPage([], { kind: 'error', message: result.value.message });
+          this.setPage(PageStatus.error(result.value.message, []));
           return;
         }
         if (isRefresh) this.feeds = [];
         if (result.value.length === 0) this.isLastPage = true;
         else this.feeds = [...this.feeds, ...result.value];
-        this.setPage(this.feeds, { kind: 'success' });
+        this.setPage(PageStatus.success(this.feeds));
       });
     } catch (e) {
       console.log('FeedController carregaListaFeeds: ', String(e));
       if (generation !== this.generation) return;
-      runInAction(() => this.setPage([], { kind: 'error', message: describeFeedError(e) }));
+      runInAction(() => this.setPage(PageStatus.error(describeFeedError(e), [])));
     } finally {
       if (generation === this.generation) runInAction(() => (this.isLoadingMore = false));
     }
@@ -122,14 +128,14 @@ export class FeedController extends Controller {
       this.page = 0;
       this.isLastPage = false;
       this.isLoadingMore = false;
-      this.setPage(this.feeds, { kind: 'loading' });
+      this.setPage(PageStatus.loading(this.feeds));
     });
     await this.carregaListaFeeds({ isRefresh: true });
   }
 
   async loadMore(): Promise<void> {
-    // One further page at a time; none while a refresh is still loading.
-    if (this.isLoadingMore || this.status.kind === 'loading') return;
+    // One further page at a time; none while a refresh is still loading, none after the end.
+    if (this.isLoadingMore || this.isLastPage || this.status.isLoading) return;
     runInAction(() => {
       this.isLoadingMore = true;
       this.page = this.feeds.length;
@@ -151,16 +157,20 @@ export class FeedController extends Controller {
         return;
       }
       runInAction(() => {
+        const curtidas = feed.curtiu ? feed.curtidas - 1 : feed.curtidas + 1;
+        const curtiu = !feed.curtiu;
         const index = this.feeds.findIndex((f) => f.codFeed === feed.codFeed);
         if (index >= 0) {
-          const curtidas = feed.curtiu ? feed.curtidas - 1 : feed.curtidas + 1;
-          const curtiu = !feed.curtiu;
           const feeds = [...this.feeds];
           feeds[index] = feeds[index].copyWith({ curtidas, curtiu });
           this.feeds = feeds;
+        }
+        // The detail shows the new count even for a post the list does not hold (opened by a
+        // feed link or a push message).
+        if (index >= 0 || this.feedSelecionado.codFeed === feed.codFeed) {
           this.feedSelecionado = feed.copyWith({ curtidas, curtiu });
         }
-        this.setPage(this.feeds, { kind: 'success' });
+        this.setPage(PageStatus.success(this.feeds));
       });
     } catch (e) {
       console.log('FeedController onCurtirFeed: ', String(e));

@@ -139,6 +139,26 @@ describe('FeedPage', () => {
     });
     expect(http.callsTo('/api/v2/feed').map((c) => c.queryParameters?.page)).toEqual([0, 1]);
   });
+
+  test('posts that fit the list ask for more at first layout, one request per offset, none after the empty page', async () => {
+    const three = [7, 8, 9].map((CodFeed) => ({ ...POST, CodFeed, Imagem: '', VideoURL: '' }));
+    http.onGet('/api/v2/feed').replyOnce(200, three).replyOnce(200, [{ ...three[0], CodFeed: 10 }]).reply(200, []);
+    renderWithProviders(<FeedPage />);
+    const list = () => screen.getByTestId('feed-list');
+    await screen.findByTestId('feed-card-9');
+    const measure = async (content: number) =>
+      act(async () => {
+        fireEvent(list(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 700 } } });
+        fireEvent(list(), 'contentSizeChange', 390, content);
+      });
+    await measure(700); // three cards fill the box exactly: nothing to scroll
+    await screen.findByTestId('feed-card-10');
+    await measure(790); // the fourth still fits within 100 px
+    await act(async () => {
+      fireEvent.scroll(list(), { nativeEvent: { contentOffset: { y: 90 }, contentSize: { height: 790 }, layoutMeasurement: { height: 700 } } });
+    });
+    expect(http.callsTo('/api/v2/feed').map((c) => c.queryParameters?.page)).toEqual([0, 3, 4]);
+  });
 });
 
 describe('FeedDetalhePage', () => {
@@ -164,6 +184,17 @@ describe('FeedDetalhePage', () => {
       ['https://escola.example/festa.jpg', { arguments: 'Festa junina', isDownload: false }],
       ['https://www.youtube.com/watch?v=abc', { arguments: undefined, isDownload: false }],
     ]);
+  });
+
+  test('a like on a post opened by its code, not in the list, shows the new count', async () => {
+    http.onPost('/api/v2/feedcurtida').reply(200, true);
+    const controller = Get.find(FeedController);
+    await act(async () => controller.carregaListaFeeds({ isRefresh: true }));
+    controller.feeds = controller.feeds.filter((f) => f.codFeed !== 7);
+    renderWithProviders(<FeedDetalheRoute />);
+    expect(await screen.findByText('1 Curtidas')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('feed-curtir')));
+    expect(await screen.findByText('2 Curtidas')).toBeTruthy();
   });
 
   test('the download progress follows the URL opener', async () => {

@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import React from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
+import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
@@ -14,34 +16,15 @@ import { FeedCard } from '../../widgets/feed_card';
 export const FEED_LOAD_FAILURE_TITLE =
   'Falha ao carregar os feeds. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';
 export const FEED_EMPTY_TITLE = 'Nenhum feed disponível para visualização';
-/** How close to the end of the list a scroll asks for more posts. */
-export const LOAD_MORE_DISTANCE = 100;
 
 /**
- * The list of posts with pull-to-refresh. Scrolling near the end (or dragging past it) asks
- * once for more; the request is armed again by each rebuild while the feed has not ended.
+ * The list of posts with pull-to-refresh. Near its end (or when the posts do not fill the list's
+ * box) it asks once for more; each new page status re-arms it while the feed has not ended.
  */
-const FeedListView = observer(function FeedListView({ controller }: { controller: FeedController }) {
-  const feeds: FeedModel[] = controller.value ?? [];
-  const armed = useRef(true);
-  // Each rebuild of the list while more posts may follow re-arms the loader.
-  if (!controller.isLastPage) armed.current = true;
-
-  const fire = useCallback(() => {
-    if (!armed.current) return;
-    armed.current = false;
-    void controller.loadMore();
-  }, [controller]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
-    const remaining = contentSize.height - (contentOffset.y + layoutMeasurement.height);
-    if (remaining <= LOAD_MORE_DISTANCE) fire();
-  };
-
+const FeedListView = observer(function FeedListView({ controller, feeds }: { controller: FeedController; feeds: FeedModel[] }) {
   return (
     <View style={styles.fill}>
-      <FlatList
+      <NearEndList
         testID="feed-list"
         data={feeds}
         keyExtractor={(f, i) => `${f.codFeed}-${i}`}
@@ -53,8 +36,9 @@ const FeedListView = observer(function FeedListView({ controller }: { controller
             onPlayVideo={() => void controller.onOpenUrl(item.videoURL)}
           />
         )}
-        onScroll={onScroll}
-        scrollEventThrottle={100}
+        onNearEnd={() => void controller.loadMore()}
+        isLastPage={controller.isLastPage}
+        armKey={controller.status}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
         ListFooterComponent={
           controller.isLoadingMore ? (
@@ -75,26 +59,29 @@ const FeedListView = observer(function FeedListView({ controller }: { controller
 export const FeedPage = observer(function FeedPage() {
   const [controller] = React.useState(() => Get.find(FeedController));
   const { colors } = useTheme();
-  const status = controller.status;
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="feed-page">
       <HomeAppBar title="Feed" />
-      {status.kind === 'loading' && (
-        <View style={styles.center} testID="feed-loading">
-          <ActivityIndicator />
-        </View>
-      )}
-      {status.kind === 'error' && (
-        <MessagePage
-          type="warning"
-          title={FEED_LOAD_FAILURE_TITLE}
-          message={status.message ?? ''}
-          buttonText="TENTAR NOVAMENTE"
-          onPressed={() => void controller.onRefresh()}
-        />
-      )}
-      {/* A new list view after each reload, its loader armed afresh. */}
-      {status.kind === 'success' && <FeedListView controller={controller} />}
+      <PageStatusView
+        status={controller.status}
+        loading={() => (
+          <View style={styles.center} testID="feed-loading">
+            <ActivityIndicator accessibilityLabel="Carregando" />
+          </View>
+        )}
+        error={(message) => (
+          <MessagePage
+            type="warning"
+            title={FEED_LOAD_FAILURE_TITLE}
+            message={message}
+            buttonText="TENTAR NOVAMENTE"
+            onPressed={() => void controller.onRefresh()}
+          />
+        )}
+      >
+        {/* A new list view after each reload, its loader armed afresh. */}
+        {(feeds) => <FeedListView controller={controller} feeds={feeds ?? []} />}
+      </PageStatusView>
     </View>
   );
 });
