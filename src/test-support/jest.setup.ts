@@ -6,5 +6,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// Jest has no dynamic imports: the rich-text renderer's code is handed over directly, so
+// `LazyRichTextView` draws in tests as it does in the app.
+jest.mock('../app/core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
+  loadRichTextView: () => Promise.resolve(jest.requireActual('../app/core/presenter/widgets/rich_text/rich_text_view')),
+}));
+
 // Settings start empty in tests (every value at its default) unless a test loads its own text.
 DotEnvStatic.loadFromText('');

@@ -1,0 +1,98 @@
+import RenderHTML, { type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { useTheme } from 'react-native-paper';
+
+import { AppConfig } from '../../../values/app_config';
+import { RICH_TEXT_ELEMENT_MODELS, RICH_TEXT_RENDERERS, RichTextActions } from './rich_text_renderers';
+import { DROPPED_TAGS, cleanElement, safeLinkUrl } from './rich_text_safety';
+
+export type RichTextViewProps = {
+  /** The message's HTML. */
+  html: string;
+  /** A tap on a link (or on an embedded video) hands its address here; nothing is opened otherwise. */
+  onOpenUrl: (url: string) => void;
+  /** The width to lay the content out in; measured from the view's own box when not given. */
+  contentWidth?: number;
+  testID?: string;
+};
+
+const LINK_COLOR = '#1E88E5';
+
+const DOM_VISITORS: DomVisitorCallbacks = {
+  onElement: (element) => cleanElement(element),
+};
+
+const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
+  body: { margin: 0, padding: 0 },
+  p: { marginTop: 0, marginBottom: 8 },
+  a: { color: LINK_COLOR, textDecorationLine: 'underline' },
+  img: { alignSelf: 'flex-start' },
+};
+
+/** Positioning from a message's styles would draw over the rest of the page. */
+const IGNORED_STYLES = ['position', 'top', 'right', 'bottom', 'left', 'zIndex'] as never[];
+
+/**
+ * A message's HTML drawn with the app's own views: paragraphs, emphasis, lists, links, images
+ * (SVG included) and embedded YouTube and Vimeo videos. Scripts, style sheets, forms and other
+ * frames are dropped while parsing, and event attributes and unsafe addresses are removed, so
+ * nothing of the message ever runs; in the browser nothing is inserted as raw HTML. A tap on a
+ * link calls `onOpenUrl` with its address (http, https, mailto, tel or one of the app's own
+ * links) and the view opens nothing by itself.
+ */
+export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-text' }: RichTextViewProps) {
+  const { colors } = useTheme();
+  const screen = useWindowDimensions();
+  const [measured, setMeasured] = useState(0);
+  const width = contentWidth && contentWidth > 0 ? contentWidth : measured > 0 ? measured : screen.width;
+
+  const source = useMemo(() => ({ html: html ?? '', baseUrl: AppConfig.schoolServerUrl }), [html]);
+  const baseStyle = useMemo<MixedStyleDeclaration>(
+    () => ({ color: colors.onSurface, fontSize: 14, lineHeight: 20 }),
+    [colors.onSurface],
+  );
+  const renderersProps = useMemo<Partial<RenderersProps>>(
+    () => ({
+      a: {
+        onPress: (_e, href) => {
+          const url = safeLinkUrl(href);
+          if (url) onOpenUrl(url);
+        },
+      },
+    }),
+    [onOpenUrl],
+  );
+  const actions = useMemo(() => ({ onOpenUrl }), [onOpenUrl]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = Math.floor(e.nativeEvent.layout.width);
+    if (w > 0 && w !== measured) setMeasured(w);
+  };
+
+  return (
+    <View style={styles.box} onLayout={onLayout} testID={testID}>
+      <RichTextActions.Provider value={actions}>
+        <RenderHTML
+          source={source}
+          contentWidth={width}
+          baseStyle={baseStyle}
+          tagsStyles={TAGS_STYLES}
+          renderers={RICH_TEXT_RENDERERS}
+          customHTMLElementModels={RICH_TEXT_ELEMENT_MODELS}
+          renderersProps={renderersProps}
+          domVisitors={DOM_VISITORS}
+          ignoredDomTags={DROPPED_TAGS}
+          ignoredStyles={IGNORED_STYLES}
+          enableExperimentalMarginCollapsing
+        />
+      </RichTextActions.Provider>
+    </View>
+  );
+}
+
+export default RichTextView;
+
+const styles = StyleSheet.create({
+  box: { alignSelf: 'stretch' },
+});
