@@ -1,10 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import * as Font from 'expo-font';
 
-import { FA5_FREE_BRANDS, FA5_FREE_REGULAR, FA5_FREE_SOLID } from './fa_tables.generated';
-import { DUOTONE_SECONDARY_OFFSET, IconData, IconDataSolid } from './icon_data';
-import { FALLBACK_ICON_CODE_POINT } from './font_awesome_get_icon';
+import { FA5_FREE_BRANDS, FA5_FREE_REGULAR, FA5_FREE_SOLID } from './fa_free_glyphs.generated';
+import { DUOTONE_SECONDARY_OFFSET, FALLBACK_ICON_CODE_POINT, IconData, IconDataSolid } from './icon_data';
 
 /**
  * The fonts the app ships are the free ones of @expo/vector-icons: Font Awesome 4.7, and of
@@ -22,11 +19,12 @@ export const FA_FONT = {
 
 export type FaFontName = (typeof FA_FONT)[keyof typeof FA_FONT];
 
+// The font files themselves: the icon-set modules would bring their whole glyph maps along.
 const FONT_FILES: Record<FaFontName, Font.FontSource> = {
-  [FA_FONT.fa4]: FontAwesome.font[FA_FONT.fa4],
-  [FA_FONT.regular]: FontAwesome5.font[FA_FONT.regular],
-  [FA_FONT.solid]: FontAwesome5.font[FA_FONT.solid],
-  [FA_FONT.brands]: FontAwesome5.font[FA_FONT.brands],
+  [FA_FONT.fa4]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf'),
+  [FA_FONT.regular]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
+  [FA_FONT.solid]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Solid.ttf'),
+  [FA_FONT.brands]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Brands.ttf'),
 };
 
 const freeRegular = new Set(FA5_FREE_REGULAR);
@@ -45,7 +43,8 @@ const glyphOf = (font: FaFontName, codePoint: number): ResolvedGlyph => ({
 function styled(codePoint: number, prefer: 'regular' | 'solid'): ResolvedGlyph | null {
   const inRegular = freeRegular.has(codePoint);
   const inSolid = freeSolid.has(codePoint);
-  if (prefer === 'regular' ? inRegular : !inSolid && inRegular) return glyphOf(FA_FONT.regular, codePoint);
+  if (prefer === 'regular' ? inRegular : !inSolid && inRegular)
+    return glyphOf(FA_FONT.regular, codePoint);
   if (inSolid) return glyphOf(FA_FONT.solid, codePoint);
   return null;
 }
@@ -75,7 +74,10 @@ export function resolveShippedGlyph(icon: IconData): ResolvedGlyph | null {
  * an icon the app cannot draw (the same one an unknown class name gives).
  */
 export function glyphToDraw(icon: IconData): ResolvedGlyph {
-  return resolveShippedGlyph(icon) ?? (resolveShippedGlyph(new IconDataSolid(FALLBACK_ICON_CODE_POINT)) as ResolvedGlyph);
+  return (
+    resolveShippedGlyph(icon) ??
+    (resolveShippedGlyph(new IconDataSolid(FALLBACK_ICON_CODE_POINT)) as ResolvedGlyph)
+  );
 }
 
 export function isFaFontLoaded(font: FaFontName): boolean {

@@ -41,6 +41,9 @@ export class IconDataBrands extends IconData {
   }
 }
 
+/** What an unknown or malformed class text gives: the regular question mark. */
+export const FALLBACK_ICON_CODE_POINT = 0xf128;
+
 /** The duotone font keeps each glyph's second layer this far above the first. */
 export const DUOTONE_SECONDARY_OFFSET = 0x100000;
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import MaskInput from 'react-native-mask-input';
-import { MaterialIcons } from '@expo/vector-icons';
+import { Icon } from 'react-native-paper';
 import { observer } from 'mobx-react-lite';
 
 import type { FocusNode } from './focus_node';
@@ -50,7 +50,9 @@ export const FieldLogin = observer(function FieldLogin({
   return (
     <TextFieldContainer errorText={errorText}>
       <View style={styles.row}>
-        <MaterialIcons name="person" size={22} color="#555" style={styles.icon} />
+        <View style={styles.icon}>
+          <Icon source="account" size={22} color="#555" />
+        </View>
         <MaskInput
           ref={attach}
           style={styles.input}

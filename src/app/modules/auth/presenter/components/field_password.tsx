@@ -1,7 +1,13 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View, type ReturnKeyTypeOptions } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
-import { MaterialIcons } from '@expo/vector-icons';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ReturnKeyTypeOptions,
+} from 'react-native';
+import { Icon, ProgressBar } from 'react-native-paper';
 
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
 import {
@@ -69,7 +75,9 @@ export function FieldPassword({
     <View style={styles.column}>
       <TextFieldContainer errorText={errorText}>
         <View style={styles.row}>
-          <MaterialIcons name="lock" size={22} color="#555" style={styles.icon} />
+          <View style={styles.icon}>
+            <Icon source="lock" size={22} color="#555" />
+          </View>
           <TextInput
             ref={attach}
             style={styles.input}
@@ -95,7 +103,7 @@ export function FieldPassword({
             accessibilityLabel={hidden ? SHOW_PASSWORD_LABEL : HIDE_PASSWORD_LABEL}
             hitSlop={8}
           >
-            <MaterialIcons name={hidden ? 'visibility' : 'visibility-off'} size={22} color="#555" />
+            <Icon source={hidden ? 'eye' : 'eye-off'} size={22} color="#555" />
           </Pressable>
         </View>
       </TextFieldContainer>
