@@ -72,10 +72,12 @@ export async function waitUntil(check: () => Promise<boolean> | boolean, timeout
 let browser: Browser | null = null;
 const openContexts: BrowserContext[] = [];
 
-/** A new browser context (phone-sized, pt-BR) that the per-file hooks close after each test. */
-export async function newAppContext(): Promise<BrowserContext> {
+export type Viewport = { width: number; height: number };
+
+/** A new browser context (phone-sized unless told, pt-BR) that the per-file hooks close after each test. */
+export async function newAppContext(viewport: Viewport = { width: 412, height: 860 }): Promise<BrowserContext> {
   const b = await launch();
-  const context = await b.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await b.newContext({ viewport, locale: 'pt-BR' });
   openContexts.push(context);
   return context;
 }
@@ -113,9 +115,9 @@ export async function closeBrowser(): Promise<void> {
  * values JSON-encoded as the app stores them) before the app starts.
  */
 export async function openApp(
-  opts: { storage?: Record<string, string | boolean>; path?: string } = {},
+  opts: { storage?: Record<string, string | boolean>; path?: string; viewport?: Viewport } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newAppContext();
+  const context = await newAppContext(opts.viewport);
   const page = await context.newPage();
   if (opts.storage) {
     // Seed the preferences on a page of the same origin that is not the app, then open the app.

@@ -1,14 +1,18 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, serverToken } from './browser';
+import { openApp, serverToken, type Viewport } from './browser';
 
 /** The elements with this test id that are shown (routes beneath the top one stay mounted). */
 export const visible = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 
 /** The app signed in as `login` by its stored data (the password stays out: memory only on web). */
-export async function openSignedIn(login: string, extra: Record<string, string | boolean> = {}) {
+export async function openSignedIn(
+  login: string,
+  extra: Record<string, string | boolean> = {},
+  opts: { viewport?: Viewport } = {},
+) {
   const token = await serverToken(login, 'senha123');
-  return openApp({ storage: { TOKEN: token, LOGIN: login, ...extra } });
+  return openApp({ storage: { TOKEN: token, LOGIN: login, ...extra }, viewport: opts.viewport });
 }
 
 /** Waits for the home page to finish loading (tab bar shown, overlay gone). */
