@@ -1,8 +1,11 @@
-import React, { Suspense } from 'react';
+import { useRoute } from '@react-navigation/native';
+import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
+import type { RouteParams } from '../core/external/navigation/navigation_impl';
 import { MessagePage } from '../core/presenter/widgets/message_page';
+import { Get, type Bindings } from '../core/registry/registry';
 
 type PageModule = { default: React.ComponentType };
 
@@ -67,3 +70,38 @@ export function lazyPage<M>(load: () => Promise<M>, exportName?: keyof M): React
 const styles = StyleSheet.create({
   fallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
+
+/** What a route's code module gives once loaded: its page and the binding that registers the page's objects. */
+export type LoadedRoute = { page: React.ComponentType; binding?: () => Bindings };
+
+/**
+ * A route whose page AND binding (controller, use cases, repositories, data sources) load the
+ * first time it opens. Once the code has arrived, the binding runs in the route's own registry
+ * scope before the page's first render, as an eager binding would; the route's scope is dropped
+ * when it closes, as for every route:
+ *
+ *   lazyBoundPage(
+ *     () => Promise.all([import('./pages/x/x_page'), import('./pages/x/x_binding')]),
+ *     ([page, binding]) => ({ page: page.XPage, binding: () => new binding.XBinding() }),
+ *   )
+ */
+export function lazyBoundPage<M>(load: () => Promise<M>, pick: (mod: M) => LoadedRoute): React.ComponentType {
+  return lazyPage(async () => ({ default: withRouteBinding(pick(await load())) }));
+}
+
+function withRouteBinding({ page: Page, binding }: LoadedRoute): React.ComponentType {
+  function BoundLazyPage() {
+    const route = useRoute();
+    useState(() => {
+      if (binding) {
+        const args = (route.params as RouteParams | undefined)?.arguments;
+        const bindings = binding();
+        Get.runInScope(route.key, () => bindings.dependencies(), args);
+      }
+      return true;
+    });
+    return <Page />;
+  }
+  BoundLazyPage.displayName = `BoundLazy(${Page.displayName ?? Page.name ?? 'Page'})`;
+  return BoundLazyPage;
+}
