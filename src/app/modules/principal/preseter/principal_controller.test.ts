@@ -1,4 +1,6 @@
 import { StorageKeys } from '../../../core/data/cache/storage_keys';
+import { localStore } from '../../../core/external/local_store/local_store';
+import { MemoryStoreBackend } from '../../../core/external/local_store/memory_store_backend';
 import { ServerFailure } from '../../../core/usecase/errors/failure';
 import { DotEnvStatic } from '../../../core/utils/dotenv/dot_env_static';
 import { AppConfig } from '../../../core/values/app_config';
@@ -307,6 +309,25 @@ describe('401 and 403', () => {
     expect(h.navigation.calls).toContainEqual({ method: 'offAllNamed', name: '/login', opts: undefined });
     expect(h.controller.state.isError).toBe(false);
     expect(h.controller.mensagemErro).toBe('');
+  });
+
+  test('401 also empties the chat rooms of every profile kept on the device', async () => {
+    localStore.reset();
+    localStore.log = () => undefined;
+    localStore.registerAdapter({ typeId: 99, write: (t: string) => new TextEncoder().encode(t), read: (b) => new TextDecoder().decode(b) });
+    const backend = new MemoryStoreBackend();
+    await localStore.init('file:///docs/', backend);
+    const a = await localStore.openBox<string>('box_salas:2024001', 99);
+    const b = await localStore.openBox<string>('box_salas:2024002', 99);
+    await Promise.all([a.put(100, 'a'), b.put(130, 'b')]);
+    const h = buildPrincipalController({ storage: stored });
+    h.http.onGet('/api/v2/login/dadosauth').fail(fail('Não autorizado', 401));
+    await h.controller.load();
+    await flush();
+    await localStore.deleteBoxes('-'); // queued behind the wipe
+    expect(a.isEmpty && b.isEmpty).toBe(true);
+    expect(backend.boxes.size).toBe(0);
+    localStore.reset();
   });
 
   test('403 puts the app name into the message and asks; confirm removes only token and password', async () => {

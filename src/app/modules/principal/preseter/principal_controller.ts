@@ -5,6 +5,7 @@ import { IStorage } from '../../../core/data/cache/i_storage';
 import { StorageKeys } from '../../../core/data/cache/storage_keys';
 import { INavigation } from '../../../core/data/navigation/i_navigation';
 import { INetworkInfo } from '../../../core/data/network/i_network_info';
+import { localStore } from '../../../core/external/local_store/local_store';
 import type { DeviceAppInfoModel } from '../../../core/device/device_app_info/model/device_app_info_model';
 import type { IDeviceAppInfoStrategy } from '../../../core/device/device_app_info/strategy/i_device_app_info_strategy';
 import type { ThemeController } from '../../../core/presenter/controllers/theme_controller';
@@ -715,8 +716,12 @@ export class PrincipalController extends Controller {
 
   // ---- wipes and sign-out ----
 
-  /** The sign-out wipe: every stored key but `DEVICE_ID`, `THEME` and `VERSAO_APP`, and the password. */
+  /**
+   * The sign-out wipe: every stored key but `DEVICE_ID`, `THEME` and `VERSAO_APP`, the password,
+   * and every box of the local object store (the chat rooms of every profile).
+   */
   async excluirDadosUsuario(): Promise<void> {
+    noWait(localStore.deleteAllBoxes(), 'deleteAllBoxes (logout)');
     const keys = await this.storage.getKeys([...CHAVES_MANTIDAS_LOGOUT]);
     noWait(this.storage.removeKeys(keys), 'removeKeys (logout)');
     if (!keys.includes(StorageKeys.PASSWORD)) noWait(this.storage.remove(StorageKeys.PASSWORD), 'remove PASSWORD');
