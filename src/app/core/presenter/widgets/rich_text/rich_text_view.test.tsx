@@ -39,6 +39,29 @@ describe('RichTextView: text and links', () => {
     expect(onOpenUrl.mock.calls).toEqual([[url]]);
   });
 
+  test('a tap after a redraw with a new onOpenUrl reaches the new one', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const html = '<p><a href="https://escola.example/x">o site</a></p>';
+    const { rerender } = renderWithProviders(<RichTextView html={html} onOpenUrl={first} contentWidth={300} />);
+    rerender(<RichTextView html={html} onOpenUrl={second} contentWidth={300} />);
+    fireEvent.press(screen.getByText('o site'));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledWith('https://escola.example/x');
+  });
+
+  test('a message of links, emphasis, an embedded video and a script keeps the first three only', () => {
+    const onOpenUrl = draw(
+      '<p>Veja <a href="https://escola.example/x">o site</a> <b>hoje</b></p><iframe src="https://www.youtube.com/embed/abcdefghijk"></iframe><p onclick="x()">fim<script>evil()</script></p>',
+    );
+    expect(StyleSheet.flatten(screen.getByText('hoje').props.style).fontWeight).toBe('bold');
+    expect(screen.getByText('fim')).toBeTruthy();
+    expect(drawn()).not.toMatch(/evil|x\(\)/);
+    fireEvent.press(screen.getByText('o site'));
+    fireEvent.press(screen.getByTestId('rich-text-video'));
+    expect(onOpenUrl.mock.calls).toEqual([['https://escola.example/x'], ['https://www.youtube.com/watch?v=abcdefghijk']]);
+  });
+
   test('a relative link is an address of the school server', () => {
     const onOpenUrl = draw('<p><a href="/calendario">link</a></p>');
     fireEvent.press(screen.getByText('link'));

@@ -1,5 +1,5 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
-import React, { useMemo, useState } from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -52,18 +52,25 @@ export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-tex
     () => ({ color: colors.onSurface, fontSize: 14, lineHeight: 20 }),
     [colors.onSurface],
   );
+  // Callers pass a new function on every drawing; the renderer gets one that never changes
+  // (a change of its props redraws the whole tree) and calls the latest one.
+  const latest = useRef(onOpenUrl);
+  useLayoutEffect(() => {
+    latest.current = onOpenUrl;
+  });
+  const open = useCallback((url: string) => latest.current(url), []);
   const renderersProps = useMemo<Partial<RenderersProps>>(
     () => ({
       a: {
         onPress: (_e, href) => {
           const url = safeLinkUrl(href);
-          if (url) onOpenUrl(url);
+          if (url) open(url);
         },
       },
     }),
-    [onOpenUrl],
+    [open],
   );
-  const actions = useMemo(() => ({ onOpenUrl }), [onOpenUrl]);
+  const actions = useMemo(() => ({ onOpenUrl: open }), [open]);
 
   const onLayout = (e: LayoutChangeEvent) => {
     const w = Math.floor(e.nativeEvent.layout.width);
