@@ -160,6 +160,10 @@ function termsPdf(lines) {
   return Buffer.from(out, 'latin1');
 }
 
+/** Shared with the notice endpoints: the per-test home data (unread counts) and the PDF maker. */
+exports.homeData = homeData;
+exports.termsPdf = termsPdf;
+
 exports.register = (app) => {
   app.get('/api/v2/login/dadosauth', (req, res) => {
     const login = app.requireAuth(req, res);

@@ -87,6 +87,9 @@ function postPng(cod) {
   ]);
 }
 
+/** Shared with the notice endpoints, whose pictures are made the same way. */
+exports.postPng = postPng;
+
 exports.register = (app) => {
   app.get('/api/v2/feed', (req, res) => {
     const login = app.requireAuth(req, res);
