@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
+import { resolveShippedGlyph } from '../../../../../../components/font_awesome/fa_fonts';
 import { FaIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { IconDataRegular } from '../../../../../../components/font_awesome/icon_data';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
@@ -21,13 +22,16 @@ export const SALA_ULTIMA_MENSAGEM = 'ultima mensagem';
 export const SALA_DATA = '2021-04-14T08:41:23';
 export const SALA_CONTAGEM = 10;
 
-const SALA_GLYPH = new IconDataRegular(0xf8c9);
+/** The room glyph; the fonts the app ships lack it, so their "comments" glyph stands in. */
+export const SALA_GLYPH = new IconDataRegular(0xf8c9);
+export const SALA_GLYPH_SHIPPED = new IconDataRegular(0xf086);
+const SALA_ICON = resolveShippedGlyph(SALA_GLYPH) ? SALA_GLYPH : SALA_GLYPH_SHIPPED;
 const SALA_CIRCLE = '#BBDEFB';
 
 function SalaIcon() {
   return (
     <View style={styles.circle} testID="sala-icon">
-      <FaIcon icon={SALA_GLYPH} size={25} color="#FFFFFF" />
+      <FaIcon icon={SALA_ICON} size={25} color="#FFFFFF" />
     </View>
   );
 }
