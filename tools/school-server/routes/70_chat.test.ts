@@ -116,7 +116,6 @@ describe('GET /api/chat/salas', () => {
 
 /** A room of the fixture, in its wire form. */
 async function roomOf(profile: string, codSala: number): Promise<Record<string, unknown>> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const fixture = require('../fixtures/chat_salas.json') as Record<string, Record<string, unknown>[]>;
   return fixture[profile].find((s) => s.CodSala === codSala) as Record<string, unknown>;
 }
