@@ -4,7 +4,10 @@ import { useEffect } from 'react';
 import type { AppBarCustom } from '../../principal/preseter/app_bar_custom';
 import type { MultiSelectController } from './widgets/multi_select_controller';
 
-/** Keeps the app bar's look in step with a list's selection: "select" with the count, else "initial". */
+/**
+ * Keeps the app bar's look in step with a list's selection: "select" with the count, else
+ * "initial" (the search field, when open, stays open).
+ */
 export function useSelectionAppBar(bar: AppBarCustom, selection: MultiSelectController): void {
   useEffect(
     () =>
@@ -12,7 +15,8 @@ export function useSelectionAppBar(bar: AppBarCustom, selection: MultiSelectCont
         () => selection.selectedRows,
         (rows) => {
           if (rows.length === 0) {
-            bar.setMode('initial');
+            // A list replaced under an open search field leaves the field open.
+            if (bar.mode !== 'search') bar.setMode('initial');
           } else {
             bar.setMode('select');
             bar.setSelectedCount(rows.length);

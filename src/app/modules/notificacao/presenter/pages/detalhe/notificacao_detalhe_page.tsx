@@ -23,6 +23,7 @@ import { Get } from '../../../../../core/registry/registry';
 import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import type { Usuario } from '../../../../principal/domain/entities/usuario';
 import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
 import type { EnquetePerguntaModel } from '../../../data/models/enquete_pergunta_model';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
@@ -234,7 +235,7 @@ function Conteudo({ controller, notificacao }: { controller: NotificacaoDetalheC
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
       testID="notificacao-detalhe-content"
     >
-      <View onLayout={onLayout}>
+      <View onLayout={onLayout} testID="notificacao-detalhe-column">
         <Card style={styles.titleCard} mode="elevated">
           <Card.Content>
             <Text style={styles.title}>{notificacao.titulo}</Text>
@@ -266,12 +267,16 @@ const BusyOverlay = observer(function BusyOverlay({ controller }: { controller: 
   return <AppScreenLoading visible={controller.isLoading} opacity={1} color="#FFFFFF" />;
 });
 
+function DetalheAppBar({ title, usuario }: { title: string; usuario: Usuario | undefined }) {
+  return useAppBarCustom({ title, usuario }).build();
+}
+
 const DetalheView = observer(function DetalheView({ controller }: { controller: NotificacaoDetalheController }) {
   const { colors } = useTheme();
-  const bar = useAppBarCustom({ title: controller.label, usuario: controller.usuario });
   return (
     <View style={[styles.fill, { backgroundColor: colors.background }]} testID="notificacao-detalhe-page">
-      {bar.build()}
+      {/* A new bar when the label arrives (push path): the bar takes its title when first built. */}
+      <DetalheAppBar key={controller.label} title={controller.label} usuario={controller.usuario} />
       <PageStatusView
         status={controller.status}
         error={(message) => <MessagePage type="warning" title={NOTIFICACOES_FALHA_TITLE} message={message ?? ''} />}

@@ -108,7 +108,7 @@ export class GruposController extends Controller {
       if (isRefresh) this.grupos = [];
       this.grupos = [...this.grupos, ...grupos];
       // The rows were replaced: positions selected before mean nothing now.
-      this.multiSelectController.deselectAll();
+      if (this.multiSelectController.selecting) this.multiSelectController.deselectAll();
       this.state = this.state.copyWith({ isLoadingPage: false });
     });
   }

@@ -145,7 +145,7 @@ export class NotificacaoController extends Controller {
       if (isRefresh) {
         this.notificacoes = [];
         // The rows were replaced: positions selected before mean nothing now.
-        this.multiSelectController.deselectAll();
+        if (this.multiSelectController.selecting) this.multiSelectController.deselectAll();
       }
       if (lista.length === 0) this.isLastPage = true;
       else this.notificacoes = [...this.notificacoes, ...lista];
