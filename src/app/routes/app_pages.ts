@@ -10,6 +10,7 @@ import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf
 import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
 import { SalasBinding } from '../modules/chat/presenter/pages/salas/salas_binding';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
+import { QuorValeBinding } from '../modules/quorvale/presenter/pages/quorvale/quorvale_binding';
 import type { RouteEntry } from './route_entry';
 
 /** Builds a placeholder entry for a route whose feature lands later. */
@@ -66,7 +67,11 @@ export const AppPages = {
         },
       ],
     },
-    pending('/quorvale'),
+    {
+      name: '/quorvale',
+      page: lazyPage(() => import('../modules/quorvale/presenter/pages/quorvale/quorvale_page'), 'QuorvalePage'),
+      binding: () => new QuorValeBinding(),
+    },
     notificacaoRoutes,
     {
       name: '/chat_salas',

@@ -14,6 +14,8 @@ export const DotEnvKeys = {
   DEMO_SECOND_PASSWORD: 'DEMO_SECOND_PASSWORD',
   /** The password sent in place of the typed one for the demonstration account (14). */
   DEMO_SIGNIN_PASSWORD: 'DEMO_SIGNIN_PASSWORD',
+  /** The fixed 17-digit suffix of the web portal's automatic sign-in. */
+  PORTAL_SIGNIN_SUFFIX: 'PORTAL_SIGNIN_SUFFIX',
 } as const;
 
 export type DemoSettings = {

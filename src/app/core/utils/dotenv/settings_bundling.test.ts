@@ -33,6 +33,7 @@ describe('bundling the settings file', () => {
         'DEMO_USERNAME',
         'DEVELOPMENT_DEVICE_ID_TEST_COD',
         'DEVELOPMENT_DEVICE_ID_TEST_ENABLED',
+        'PORTAL_SIGNIN_SUFFIX',
         'REQUEST_CONNECT_TIMEOUT',
         'REQUEST_RECEIVE_TIMEOUT',
       ],

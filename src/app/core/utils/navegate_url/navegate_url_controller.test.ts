@@ -8,7 +8,7 @@ import {
 import { Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
 import { FeedController } from '../../../modules/feed/presenter/feed_controller';
-import { QuorvaleController } from '../../../modules/quorvale/presenter/quorvale_controller';
+import { QuorvaleController } from '../../../modules/quorvale/presenter/pages/quorvale/quorvale_controller';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { NavegateUrlController } from './navegate_url_controller';
 import { FormatException, Uri } from './uri';
@@ -47,7 +47,13 @@ class FakeFeedController extends FeedController {
   }
 }
 
-class FakeQuorvaleController extends QuorvaleController {}
+/** Stands in for the portal's controller: uses none of its services. */
+class FakeQuorvaleController extends QuorvaleController {
+  constructor() {
+    super(...([] as unknown as ConstructorParameters<typeof QuorvaleController>));
+  }
+  override onInit() {}
+}
 
 let navigation: FakeNavigation;
 let download: ScriptedDownload;

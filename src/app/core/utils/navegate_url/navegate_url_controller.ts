@@ -7,7 +7,7 @@ import { DownloadFile } from '../../external/download/download_file';
 import { Controller, Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
 import { FeedController } from '../../../modules/feed/presenter/feed_controller';
-import { QuorvaleController } from '../../../modules/quorvale/presenter/quorvale_controller';
+import { QuorvaleController } from '../../../modules/quorvale/presenter/pages/quorvale/quorvale_controller';
 import { QUORVALE_DEEP_LINK, RegexUrlType } from './regex_url_type';
 import { Uri, parseIntStrict } from './uri';
 

@@ -1,0 +1,93 @@
+import { Uri } from '../../../../../core/utils/navegate_url/uri';
+
+/** Path extensions that never load inside the portal's web view (compared exactly, case included). */
+export const EXTENSOES_DOWNLOAD: readonly string[] = [
+  '.txt',
+  '.zip',
+  '.rar',
+  '.odt',
+  '.docx',
+  '.doc',
+  '.csv',
+  '.pdf',
+  '.ppt',
+  '.pptx',
+  '.pps',
+  '.ppsx',
+  '.xls',
+  '.xlsx',
+  '.gif',
+  '.png',
+  '.jpg',
+  '.jpeg',
+];
+
+/**
+ * The path extension of an address's whole text: from the last "." of its last segment (the
+ * text after the last "/", trailing "/" ignored) to the end, query and fragment included; ""
+ * when that segment has no "." or only one at its start.
+ */
+export function pathExtension(url: string): string {
+  const trimmed = url.replace(/\/+$/, '');
+  const segment = trimmed.slice(trimmed.lastIndexOf('/') + 1);
+  const dot = segment.lastIndexOf('.');
+  return dot <= 0 ? '' : segment.slice(dot);
+}
+
+const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
+
+/**
+ * The origin ("scheme://host:port", lower case, default port left out) of an http or https
+ * address; null for any other address or one without a host.
+ */
+export function originOf(url: string): string | null {
+  let uri: Uri;
+  try {
+    uri = Uri.parse(url.trim());
+  } catch {
+    return null;
+  }
+  if (uri.scheme !== 'http' && uri.scheme !== 'https') return null;
+  const authority = uri.authority.slice(uri.authority.lastIndexOf('@') + 1).toLowerCase();
+  const match = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
+  if (!match || match[1] === '') return null;
+  const port = match[2] && match[2] !== DEFAULT_PORTS[uri.scheme] ? `:${match[2]}` : '';
+  return `${uri.scheme}://${match[1]}${port}`;
+}
+
+/** Host names that stand for this machine (and the Android emulator's name for its host). */
+function isLocalHost(host: string): boolean {
+  return host === 'localhost' || host === '[::1]' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+/**
+ * Whether sign-in fields may travel to this origin: over HTTPS, or over plain HTTP only to this
+ * machine (local development and the local school server).
+ */
+export function isSecureForSignIn(origin: string | null): boolean {
+  if (origin === null) return false;
+  if (origin.startsWith('https://')) return true;
+  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
+  return isLocalHost(host);
+}
+
+/** Base64 (standard alphabet, "=" padding) of the UTF-8 bytes of `text`. */
+export function base64Utf8(text: string): string {
+  const bytes: number[] = [];
+  for (const ch of text) {
+    const cp = ch.codePointAt(0) ?? 0;
+    if (cp < 0x80) bytes.push(cp);
+    else if (cp < 0x800) bytes.push(0xc0 | (cp >> 6), 0x80 | (cp & 63));
+    else if (cp < 0x10000) bytes.push(0xe0 | (cp >> 12), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+    else bytes.push(0xf0 | (cp >> 18), 0x80 | ((cp >> 12) & 63), 0x80 | ((cp >> 6) & 63), 0x80 | (cp & 63));
+  }
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 3) {
+    const n = (bytes[i] << 16) | ((bytes[i + 1] ?? 0) << 8) | (bytes[i + 2] ?? 0);
+    out += alphabet[(n >> 18) & 63] + alphabet[(n >> 12) & 63];
+    out += i + 1 < bytes.length ? alphabet[(n >> 6) & 63] : '=';
+    out += i + 2 < bytes.length ? alphabet[n & 63] : '=';
+  }
+  return out;
+}

@@ -1,0 +1,16 @@
+import { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { QuorvaleController } from './quorvale_controller';
+
+/** The web portal route's registrations, both lazy: its URL opener and its controller. */
+export class QuorValeBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
+    Get.lazyPut(
+      QuorvaleController,
+      () => new QuorvaleController(Get.find(PrincipalController), Get.find(ThemeController), Get.find(NavegateUrlController)),
+    );
+  }
+}

@@ -1,0 +1,186 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { NavigationContext } from '@react-navigation/native';
+import { reaction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import React, { useContext, useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+
+import { AppScreenLoading } from '../../../../../core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
+import { Get } from '../../../../../core/registry/registry';
+import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
+import { QuorvaleController } from './quorvale_controller';
+import { PortalWebView } from './web_view/portal_web_view';
+
+export const DARK_BACKGROUND = '#303030';
+export const LIGHT_OVERLAY = '#FAFAFA';
+/** The open period menu: black at 54 %, its focused item black at 87 %. */
+const MENU_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
+const MENU_FOCUS = 'rgba(0, 0, 0, 0.87)';
+/** The navigation actions that are a back action of the page. */
+const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
+
+/** The error view's title for the portal page `title`. */
+export function falhaTitle(title: string): string {
+  return `Falha ao carregar ${title}. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição`;
+}
+
+function logFailure(what: string) {
+  return (e: unknown) => console.log(`QuorvalePage ${what}: `, String(e));
+}
+
+/** The download-menu button: shown until a page of the second portal address has loaded. */
+const DownloadButton = observer(function DownloadButton({ controller }: { controller: QuorvaleController }) {
+  if (!controller.showDownload) return null;
+  return (
+    <IconButton
+      testID="quorvale-download"
+      accessibilityLabel="Downloads"
+      icon={({ size, color }) => <MaterialIcons name="cloud-download" size={size} color={color} />}
+      iconColor="#FFFFFF"
+      onPress={() => void controller.openDropdownDownload().catch(logFailure('download menu'))}
+    />
+  );
+});
+
+/** The period chooser: white text and arrow, the open menu on translucent black. */
+const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: QuorvaleController }) {
+  const [open, setOpen] = useState(false);
+  if (!controller.showPeriodo) return null;
+  const periodo = controller.periodo;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menu}
+      anchorPosition="bottom"
+      anchor={
+        <TouchableRipple
+          testID="quorvale-periodo"
+          accessibilityRole="button"
+          accessibilityLabel={`Período ${periodo}`}
+          onPress={() => setOpen(true)}
+          style={styles.periodo}
+        >
+          <View style={styles.periodoRow}>
+            <Text style={styles.periodoText}>{periodo}</Text>
+            <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {controller.periodos.map((p) => (
+        <Menu.Item
+          key={p}
+          testID={`quorvale-periodo:${p}`}
+          title={p}
+          titleStyle={styles.menuText}
+          style={styles.menuItem}
+          rippleColor={MENU_FOCUS}
+          onPress={() => {
+            setOpen(false);
+            void controller.onChangePeriodo(p ?? '').catch(logFailure('period'));
+          }}
+        />
+      ))}
+    </Menu>
+  );
+});
+
+/** The body: the error view in place of the web view, or the web view under its waiting sheet. */
+const QuorvaleBody = observer(function QuorvaleBody({ controller }: { controller: QuorvaleController }) {
+  const state = controller.state;
+  const isDark = controller.isDark;
+  if (state.isError) {
+    return (
+      <ScrollView contentContainerStyle={styles.grow} testID="quorvale-error">
+        <MessagePage
+          type="warning"
+          title={falhaTitle(controller.title)}
+          message={state.message}
+          buttonText="TENTAR NOVAMENTE"
+          onPressed={() => void controller.onRefresh().catch(logFailure('refresh'))}
+        />
+      </ScrollView>
+    );
+  }
+  return (
+    <View style={[styles.fill, isDark ? { backgroundColor: DARK_BACKGROUND } : null]}>
+      <PortalWebView
+        testID="quorvale-web-view"
+        url={controller.uri.toString()}
+        headers={controller.headers}
+        useShouldOverrideUrlLoading={controller.useShouldOverrideUrlLoading}
+        clearSession={controller.novoLogin}
+        isDark={isDark}
+        pullToRefresh={controller.pullToRefreshController}
+        onWebViewCreated={(c) => controller.onWebViewCreated(c)}
+        onNavigation={(action) => controller.navigationPolicy(action).policy}
+        onLoadStart={(url) => controller.onLoadStart(controller.webViewController, url)}
+        onLoadStop={(url) => void controller.onLoadStop(controller.webViewController, url).catch(logFailure('load stop'))}
+        onLoadError={(url, code, message) => controller.onLoadError(controller.webViewController, url, code, message)}
+        onDownloadStart={(url) => void controller.onDownloadStart(controller.webViewController, url)}
+      />
+      <AppScreenLoading
+        visible={state.isLoadingPage}
+        opacity={1}
+        color={isDark ? DARK_BACKGROUND : LIGHT_OVERLAY}
+      />
+    </View>
+  );
+});
+
+/** The page of "/quorvale": the school's web portal under the feature app bar. */
+export const QuorvalePage = observer(function QuorvalePage() {
+  const [controller] = useState(() => Get.find(QuorvaleController));
+  const [initialTitle] = useState(() => controller.title);
+  const navigation = useContext(NavigationContext);
+  const bar = useAppBarCustom({
+    title: initialTitle,
+    usuario: controller.usuario,
+    actions: [<DownloadButton key="download" controller={controller} />, <PeriodoChooser key="periodo" controller={controller} />],
+  });
+
+  // The bar follows the title of the portal page on display.
+  useEffect(
+    () => reaction(() => controller.title, (title) => bar.setCurrentTitle(title)),
+    [bar, controller],
+  );
+
+  // The back action asks the controller (which always lets the page close).
+  useEffect(() => {
+    if (!navigation) return undefined;
+    let allowed = false;
+    return navigation.addListener('beforeRemove', (e) => {
+      if (allowed || !BACK_ACTIONS.has(e.data.action.type)) return;
+      e.preventDefault();
+      controller.onWillPop().then(
+        (close) => {
+          if (!close) return;
+          allowed = true;
+          navigation.dispatch(e.data.action);
+        },
+        logFailure('back'),
+      );
+    });
+  }, [navigation, controller]);
+
+  return (
+    <View style={styles.fill} testID="quorvale-page">
+      {bar.build()}
+      <QuorvaleBody controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  grow: { flexGrow: 1 },
+  periodo: { paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
+  periodoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  periodoText: { color: '#FFFFFF', fontSize: 16 },
+  menu: { backgroundColor: MENU_BACKGROUND },
+  menuItem: { minWidth: 112 },
+  menuText: { color: '#FFFFFF', textAlign: 'center' },
+});
