@@ -46,8 +46,9 @@
  *        7502 AUTORIZACAO "Autorização: uso de imagem" answered 71 Autorizo
  *   Other logins have no notices (empty group list).
  *
- * Per-test state (`app.data('notificacao', ...)`, reset with /__admin/reset): the notices per
- * login. Reading, deleting and answering change it, and move the matching row of the home's
+ * Per-test state (`app.data('notificacao', ...)`, reset with /__admin/reset, replaceable with
+ * /__admin/data {key: 'notificacao', value: {login: {grupos, notificacoes}}}, dates then taken as
+ * given): the notices per login. Reading, deleting and answering change it, and move the matching row of the home's
  * unread counts (GET /api/notificacao/status): a notice read lowers "NaoLido" and raises "Lido";
  * a deleted notice lowers "Enviado", "Recebido" and its "Lido"/"NaoLido"/"Respondido"; an answer
  * raises "Respondido".
@@ -429,5 +430,3 @@ exports.register = (app) => {
     res.end(termsPdf(asciiLines(n)));
   });
 };
-
-exports.expandDate = expandDate;
