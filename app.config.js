@@ -41,6 +41,8 @@ module.exports = () => ({
       predictiveBackGestureEnabled: false,
     },
     web: {
+      // The page's language (the html element's lang); public/index.html is the page template.
+      lang: 'pt-BR',
       favicon: './assets/favicon.png',
       bundler: 'metro',
       output: 'single',

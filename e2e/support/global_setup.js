@@ -11,7 +11,8 @@ const fs = require('node:fs');
 const root = path.resolve(__dirname, '../..');
 
 module.exports = async function globalSetup() {
-  let webRoot = path.join(root, 'dist');
+  // E2E_SKIP_EXPORT=1 reuses an export: E2E_WEB_ROOT's when given, else dist/.
+  let webRoot = process.env.E2E_WEB_ROOT || path.join(root, 'dist');
   const reuse = process.env.E2E_SKIP_EXPORT === '1' && fs.existsSync(path.join(webRoot, 'index.html'));
   if (!reuse) {
     webRoot = path.join(root, 'e2e/.out', `web-${process.pid}`);

@@ -1,13 +1,24 @@
 import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import { reaction } from 'mobx';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { navigationRef, onNavigationStateChange } from './core/external/navigation/navigation_impl';
+import { BrowserHistorySync } from './core/external/navigation/browser_history';
+import {
+  NavigationImpl,
+  currentRouteName,
+  navigationRef,
+  onNavigationStateChange,
+} from './core/external/navigation/navigation_impl';
+import { AppColumn } from './core/presenter/widgets/app_column';
+import { paperSettings } from './core/presenter/widgets/decorative_paper_icon';
 import { createBoundScreen } from './routes/bound_screen';
 import { AppPages } from './routes/app_pages';
 import { flattenRoutes } from './routes/route_entry';
+import { overlayHost } from './core/utils/overlay_host';
 
 const Stack = createNativeStackNavigator();
 
@@ -22,6 +33,38 @@ export type AppFrameProps = {
   /** Rendered above the navigator: dialogs and snackbars. */
   overlay?: React.ReactNode;
 };
+
+/**
+ * In the browser: Back runs the app's back action and the address bar follows the route
+ * (see BrowserHistorySync). Gives what the navigator calls on every change.
+ */
+function useBrowserHistory(): () => void {
+  const [history] = useState(() =>
+    Platform.OS === 'web' && typeof window !== 'undefined' && window.history
+      ? new BrowserHistorySync(window, {
+          routeName: () => currentRouteName() ?? '/',
+          hasInner: () =>
+            overlayHost.isSnackbarOpen ||
+            overlayHost.isDialogOpen ||
+            (navigationRef.isReady() && navigationRef.canGoBack()),
+          back: () => new NavigationImpl().back(),
+        })
+      : null,
+  );
+  useEffect(() => {
+    if (!history) return undefined;
+    const stop = history.start();
+    const stopOverlays = reaction(
+      () => [overlayHost.dialogs.length, overlayHost.snackbars.length],
+      () => history.sync(),
+    );
+    return () => {
+      stopOverlays();
+      stop();
+    };
+  }, [history]);
+  return () => history?.sync();
+}
 
 /** The app frame: theme, the main navigator with every route (initial "/"), the overlays. */
 export const AppFrame = observer(function AppFrame({ dark, paperTheme, overlay }: AppFrameProps) {
@@ -42,21 +85,29 @@ export const AppFrame = observer(function AppFrame({ dark, paperTheme, overlay }
       : base;
   }, [dark, paperTheme]);
 
+  const syncHistory = useBrowserHistory();
+
   return (
-    <PaperProvider theme={paperTheme}>
-      <NavigationContainer
-        ref={navigationRef}
-        theme={navTheme}
-        onStateChange={onNavigationStateChange}
-        documentTitle={{ enabled: false }}
-      >
-        <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
-          {screens.map((s) => (
-            <Stack.Screen key={s.path} name={s.path} component={s.component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
-      {overlay}
-    </PaperProvider>
+    <AppColumn dark={dark}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={navTheme}
+          onReady={syncHistory}
+          onStateChange={() => {
+            onNavigationStateChange();
+            syncHistory();
+          }}
+          documentTitle={{ enabled: false }}
+        >
+          <Stack.Navigator initialRouteName="/" screenOptions={{ headerShown: false }}>
+            {screens.map((s) => (
+              <Stack.Screen key={s.path} name={s.path} component={s.component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        {overlay}
+      </PaperProvider>
+    </AppColumn>
   );
 });

@@ -69,6 +69,8 @@ export function CheckboxGroup({
                 onPress={toggle}
                 color={colors.primary}
                 testID={`checkbox-group-box-${i}`}
+                // A second touch target only: the row's label is the control for the keyboard.
+                focusable={false}
               />
             }
           />

@@ -19,7 +19,7 @@ export function GroupedRow({ role, label, checked, disabled, control, onPressLab
   return (
     <View style={styles.row} testID={testID}>
       {/* The label carries the row's role and state; the control is only a second touch target. */}
-      <View style={styles.control} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <View style={styles.control} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         {control}
       </View>
       <Pressable
@@ -29,6 +29,9 @@ export function GroupedRow({ role, label, checked, disabled, control, onPressLab
         accessibilityRole={role}
         accessibilityLabel={label}
         accessibilityState={{ checked, disabled }}
+        // The browser renderer reads the state from the ARIA props only.
+        aria-checked={checked}
+        aria-disabled={disabled}
       >
         <Text variant="bodyLarge" style={{ color: disabled ? colors.onSurfaceDisabled : colors.onSurface }}>
           {label}

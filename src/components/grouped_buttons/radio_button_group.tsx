@@ -60,6 +60,8 @@ export function RadioButtonGroup({
                 }}
                 color={colors.primary}
                 testID={`radio-group-radio-${i}`}
+                // A second touch target only: the row's label is the control for the keyboard.
+                focusable={false}
               />
             }
           />

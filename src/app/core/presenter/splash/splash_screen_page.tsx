@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { Get } from '../../registry/registry';
 import { SpashScreenController } from './spash_screen_controller';
+import { useFrameDimensions } from '../widgets/app_column';
 
 /** Animation length of the growing logo, and the delay before the splash routes on. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -13,7 +14,7 @@ export const SPLASH_DELAY_MS = 3000;
 export const SplashScreenPage = observer(function SplashScreenPage() {
   const [controller] = useState(() => Get.find(SpashScreenController));
   const progress = useRef(new Animated.Value(0)).current;
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
 
   useEffect(() => {
     const animation = Animated.timing(progress, {

@@ -34,6 +34,8 @@ export function AvatarImage({ url, size, accessibilityLabel = 'Foto' }: AvatarIm
         cachePolicy={hasUrl ? 'memory-disk' : undefined}
         contentFit="cover"
         style={styles.image}
+        // The circle carries the name; the picture inside is not announced a second time.
+        accessibilityLabel=""
         accessible={false}
       />
     </View>

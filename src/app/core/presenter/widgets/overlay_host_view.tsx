@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Dialog, Portal, Snackbar, Text } from 'react-native-paper';
+import { Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FaIcon } from '../../../../components/font_awesome/fa_icon';
 import { overlayHost, type OverlayHost, type SnackbarEntry } from '../../utils/overlay_host';
@@ -88,6 +89,17 @@ export function backClosesSnackbar(host: OverlayHost): boolean {
 export const OverlayHostView = observer(function OverlayHostView({ host = overlayHost }: OverlayHostViewProps) {
   const snackbar = host.currentSnackbar;
   const dialogCount = host.dialogs.length;
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
+  // The UI kit's dialog look, on its modal: the backdrop's own label is in the app's language.
+  const dialogSurface: ViewStyle = {
+    borderRadius: 7 * theme.roundness,
+    backgroundColor: theme.colors.elevation.level3,
+    marginHorizontal: Math.max(left, right, 26),
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: 24,
+    justifyContent: 'flex-start',
+  };
   useEffect(() => {
     if (!snackbar) return;
     // Subscribed after the dialogs' own back handlers (children subscribe first), so it is
@@ -100,7 +112,7 @@ export const OverlayHostView = observer(function OverlayHostView({ host = overla
   return (
     <Portal>
       {host.dialogs.map((entry) => (
-        <Dialog
+        <Modal
           key={entry.id}
           visible
           dismissable={entry.dismissable}
@@ -108,10 +120,12 @@ export const OverlayHostView = observer(function OverlayHostView({ host = overla
           onDismiss={() => {
             if (entry.dismissable && host.closeDialog(entry.id)) entry.onDismiss?.();
           }}
+          overlayAccessibilityLabel="Fechar"
+          contentContainerStyle={dialogSurface}
           testID={`dialog-${entry.id}`}
         >
           {entry.render(() => host.closeDialog(entry.id))}
-        </Dialog>
+        </Modal>
       ))}
       {snackbar && (
         <SnackbarCard

@@ -24,12 +24,13 @@ afterEach(() => {
 
 const show = () => renderWithProviders(<Text>page</Text>, { overlay: host });
 const tapOutside = () => fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/));
-/** The labels of the dialog's own buttons (the backdrop is a "Close modal" button too). */
+/** The labels of the dialog's own buttons (the backdrop is a button too, left out). */
 const buttonLabels = () =>
   screen
     .getAllByRole('button')
+    .filter((b) => !/-backdrop$/.test(String(b.props.testID ?? '')))
     .map((b) => b.props.accessibilityLabel)
-    .filter((l) => l && l !== 'Close modal');
+    .filter((l) => l);
 
 describe('onClickDialog', () => {
   test('with only message, confirm text and title: one button, which closes the dialog', async () => {
@@ -41,6 +42,8 @@ describe('onClickDialog', () => {
     expect(screen.getByText('Atenção')).toBeTruthy();
     expect(screen.getByText('Login inválido')).toBeTruthy();
     expect(buttonLabels()).toEqual(['OK']);
+    // The backdrop's own name is in the app's language.
+    expect(screen.getByTestId(/^dialog-\d+-backdrop$/).props.accessibilityLabel).toBe('Fechar');
     expect(screen.queryByText(/Mais detalhes/)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

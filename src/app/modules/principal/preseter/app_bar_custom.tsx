@@ -158,7 +158,7 @@ export class AppBarCustom {
     return (
       <BarIcon
         icon="close"
-        accessibilityLabel="Back"
+        accessibilityLabel="Voltar"
         testID="AppBarCustomClose"
         onPress={() => {
           this.setMode('initial');
@@ -172,7 +172,7 @@ export class AppBarCustom {
     return (
       <BarIcon
         icon="arrow-left"
-        accessibilityLabel="Back"
+        accessibilityLabel="Voltar"
         testID="AppBarCustomCloseSearch"
         onPress={() => {
           this.props.onClosedSearch?.();
@@ -230,7 +230,7 @@ const LeadingInitial = observer(function LeadingInitial({ bar }: { bar: AppBarCu
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel="Voltar"
       testID="AppBarCustomBack"
       onPress={() => {
         if (canGoBack) navigation?.goBack();

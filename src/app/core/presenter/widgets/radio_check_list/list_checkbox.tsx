@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
+
+import { ChoiceRow } from './choice_row';
 
 import type { Question } from './question';
 
@@ -41,17 +42,15 @@ export function ListCheckbox({ question, onChanged, disabled = false }: ListChec
   return (
     <View>
       {question.alternatives.map((alt, i) => (
-        <Checkbox.Item
+        <ChoiceRow
           key={`${i}:${alt.value}`}
-          mode="android"
-          position="leading"
+          role="checkbox"
           label={alt.label}
-          status={selected.includes(alt.value) ? 'checked' : 'unchecked'}
+          checked={selected.includes(alt.value)}
           disabled={disabled}
           onPress={() => toggle(alt.value)}
           style={styles.row}
           labelStyle={styles.label}
-          accessibilityLabel={alt.label}
         />
       ))}
     </View>

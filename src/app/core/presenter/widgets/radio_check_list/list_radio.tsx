@@ -1,6 +1,7 @@
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { RadioButton } from 'react-native-paper';
+
+import { ChoiceRow } from './choice_row';
 
 import type { Question } from './question';
 
@@ -36,18 +37,15 @@ export function ListRadio({ question, onChanged, disabled = false }: ListRadioPr
   return (
     <View accessibilityRole="radiogroup">
       {question.alternatives.map((alt, i) => (
-        <RadioButton.Item
+        <ChoiceRow
           key={`${i}:${alt.value}`}
-          mode="android"
-          position="leading"
-          value={alt.value}
+          role="radio"
           label={alt.label}
-          status={alt.value === marked ? 'checked' : 'unchecked'}
+          checked={alt.value === marked}
           disabled={disabled}
           onPress={() => choose(alt.value)}
           style={styles.row}
           labelStyle={styles.label}
-          accessibilityLabel={alt.label}
         />
       ))}
     </View>

@@ -82,7 +82,8 @@ export function RichTextImage({ uri, maxWidth, specified, fallbackRatio, alt }: 
       testID="rich-text-image"
       accessible
       accessibilityRole="image"
-      accessibilityLabel={alt || undefined}
+      // A picture without a text of its own is still announced as one.
+      accessibilityLabel={alt || 'Imagem'}
     >
       {!current.failed && (
         <Image
@@ -90,6 +91,8 @@ export function RichTextImage({ uri, maxWidth, specified, fallbackRatio, alt }: 
           style={styles.fill}
           contentFit="contain"
           cachePolicy="memory-disk"
+          // The box above carries the name; the picture is not announced twice.
+          accessibilityLabel=""
           accessible={false}
           onLoad={(e) => {
             const { width, height } = e.source;

@@ -40,6 +40,7 @@ export function RichTextVideo({ video, size, onOpenUrl }: RichTextVideoProps) {
           style={StyleSheet.absoluteFill}
           contentFit="cover"
           cachePolicy="memory-disk"
+          accessibilityLabel=""
           accessible={false}
           onError={() => setPosterFailed(true)}
         />

@@ -1,7 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useFrameDimensions } from '../../../../core/presenter/widgets/app_column';
+import { AppBarBackAction } from '../../../../core/presenter/widgets/app_bar_back_action';
 
 const BACKGROUND = require('../assets/login_background.png');
 const LOGO = require('../assets/login_logo.png');
@@ -30,7 +32,7 @@ export type ScaffoldAuthProps = {
 
 /** The layout of the sign-in pages: background picture, logo, a card with the form. */
 export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useFrameDimensions();
   // Outside a safe-area provider (tests, some web hosts) there is no inset.
   const insets = useContext(SafeAreaInsetsContext);
   const topInset = insets?.top ?? 0;
@@ -56,7 +58,7 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
       {title !== undefined ? (
         <View style={styles.appBarBox}>
           <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={topInset}>
-            {onBack ? <Appbar.BackAction color="#fff" onPress={onBack} accessibilityLabel="Voltar" /> : null}
+            {onBack ? <AppBarBackAction color="#fff" onPress={onBack} accessibilityLabel="Voltar" /> : null}
             <Appbar.Content title={title} color="#fff" />
           </Appbar.Header>
         </View>

@@ -28,8 +28,8 @@ function ContatoCard({ item, onPress, testID }: { item: ContatoItem; onPress: ()
       mode="elevated"
       onPress={onPress}
       testID={testID}
+      // Named by its visible name and address (the glyphs are decoration).
       accessibilityRole="button"
-      accessibilityLabel={`${contato.nome}, ${contato.conteudo}`}
     >
       <Card.Title
         title={contato.nome}
@@ -39,7 +39,13 @@ function ContatoCard({ item, onPress, testID }: { item: ContatoItem; onPress: ()
         subtitleNumberOfLines={1}
         left={() => <FaIcon icon={icone.icon} color={icone.color} size={26} testID={`${testID}-icon`} />}
         right={() => (
-          <MaterialCommunityIcons name="chevron-right" size={18} color={theme.colors.onSurfaceVariant} style={styles.arrow} />
+          <MaterialCommunityIcons
+            name="chevron-right"
+            size={18}
+            color={theme.colors.onSurfaceVariant}
+            style={styles.arrow}
+            aria-hidden
+          />
         )}
       />
     </Card>

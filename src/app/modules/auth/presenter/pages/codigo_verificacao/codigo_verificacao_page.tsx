@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
@@ -8,6 +8,7 @@ import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_ove
 import { PinCode } from '../../components/pim_code';
 import { ScaffoldAuth } from '../../components/scaffold_auth';
 import { CodigoVerificacaoController } from './codigo_verificacao_controller';
+import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
 
 /** The resend button's colour: the button colour at alpha 150. */
 export const RESEND_BUTTON_COLOR = 'rgba(202, 202, 217, 0.588)';
@@ -15,7 +16,7 @@ export const RESEND_BUTTON_COLOR = 'rgba(202, 202, 217, 0.588)';
 /** The second step: the e-mailed code ("/login/codigo-verificacao"). */
 export const CodigoVerificacaoPage = observer(function CodigoVerificacaoPage() {
   const [controller] = useState(() => Get.find(CodigoVerificacaoController));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const gap = { height: height * 0.03 };
 
   return (

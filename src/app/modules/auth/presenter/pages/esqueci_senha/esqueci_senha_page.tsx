@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
@@ -8,6 +8,7 @@ import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_ove
 import { FieldLogin } from '../../components/field_login';
 import { ScaffoldAuth } from '../../components/scaffold_auth';
 import { EsqueciSenhaController } from './esqueci_senha_controller';
+import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
 
 export const HEADER_ACTIVATION = {
   title: 'Ativação de conta',
@@ -21,7 +22,7 @@ export const HEADER_FORGOT = {
 /** The first step of account activation and password recovery ("/login/esqueci-senha"). */
 export const EsqueciSenhaPage = observer(function EsqueciSenhaPage() {
   const [controller] = useState(() => Get.find(EsqueciSenhaController));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const gap = { height: height * 0.03 };
   const header = controller.isActivation ? HEADER_ACTIVATION : HEADER_FORGOT;
   const auth = controller.authController;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Get } from '../../../../../core/registry/registry';
@@ -8,6 +8,7 @@ import { AppBarCustomBar } from '../../app_bar_custom';
 import { HomeAppBar } from '../../widgets/home_app_bar';
 import { OpcaoCard } from '../../widgets/opcao_card';
 import { MenusController } from './menus_controller';
+import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
 
 function logError(e: unknown) {
   console.log('MenusPage onClickCard: ', String(e));
@@ -16,7 +17,7 @@ function logError(e: unknown) {
 /** The menus of the selected profile as a grid of cards: 2 columns upright, 4 lying down. */
 export const MenusPage = observer(function MenusPage() {
   const [controller] = useState(() => Get.find(MenusController));
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useFrameDimensions();
   const theme = useTheme();
   const columns = width > height ? 4 : 2;
   return (

@@ -34,6 +34,7 @@ export function MetaDataSection({ title, onSpeedChanged }: MetaDataSectionProps)
         <Menu
           visible={open}
           onDismiss={() => setOpen(false)}
+          overlayAccessibilityLabel="Fechar menu"
           anchor={
             <Button
               compact

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useState } from 'react';
 import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { FaIcon, IconDataRegular } from '../../../../../../components/font_awesome';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
@@ -67,10 +67,19 @@ const TermosPanel = observer(function TermosPanel({ controller }: { controller: 
           testID="termos-aceite"
           accessibilityRole="checkbox"
           accessibilityState={{ checked: controller.aceite }}
+          // The browser renderer reads the state from the ARIA prop only.
+          aria-checked={controller.aceite}
           style={styles.checkRow}
           onPress={() => controller.onAceiteTermo(!controller.aceite)}
         >
-          <Checkbox.Android status={controller.aceite ? 'checked' : 'unchecked'} onPress={() => controller.onAceiteTermo(!controller.aceite)} />
+          {/* The box is the row's mark, not a second control. */}
+          <View style={styles.checkMark}>
+            <Icon
+              source={controller.aceite ? 'checkbox-marked' : 'checkbox-blank-outline'}
+              size={24}
+              color={controller.aceite ? theme.colors.primary : theme.colors.onSurfaceVariant}
+            />
+          </View>
           <Text style={styles.checkLabel}>Li e aceito as condições do termo</Text>
         </Pressable>
       </ScrollView>
@@ -139,6 +148,7 @@ const styles = StyleSheet.create({
   link: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingVertical: 8 },
   linkText: { color: LINK_BLUE, textDecorationLine: 'underline' },
   checkRow: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  checkMark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   checkLabel: { flexShrink: 1 },
   buttons: { flexDirection: 'row', justifyContent: 'space-around', paddingVertical: 12 },
   button: { borderRadius: 15, paddingVertical: 10, paddingHorizontal: 28 },

@@ -12,6 +12,7 @@ import { leavePage } from '../viewer_pdf/go_back';
 import { LOAD_FAILURE_TITLE } from '../viewer_pdf/page_status';
 import { ViewerImagesController } from './viewer_images_controller';
 import { ZoomableImage } from './zoomable_image';
+import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
 
 export const IMAGE_BAR_COLOR = 'rgba(0, 0, 0, 0.5)';
 
@@ -70,7 +71,7 @@ export function ViewerImagesPage() {
     <View style={styles.page} testID="viewer-images-page">
       <ImageBody controller={controller} />
       <Appbar.Header style={styles.bar} elevated={false}>
-        <Appbar.BackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
+        <AppBarBackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
         <Appbar.Content title={title} color="#FFFFFF" testID="viewer-images-title" />
         <ImageActions controller={controller} />
       </Appbar.Header>

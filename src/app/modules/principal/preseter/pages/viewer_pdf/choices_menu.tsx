@@ -14,6 +14,7 @@ export function ChoicesMenu({ choices, onSelected, iconColor }: ChoicesMenuProps
     <Menu
       visible={open}
       onDismiss={() => setOpen(false)}
+      overlayAccessibilityLabel="Fechar menu"
       anchor={
         <Appbar.Action
           icon="dots-vertical"

@@ -12,6 +12,7 @@ import { leavePage } from './go_back';
 import { LOAD_FAILURE_TITLE } from './page_status';
 import { PdfView } from './pdf_view';
 import { ViewerPdfController } from './viewer_pdf_controller';
+import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
 
 export const PAGE_BUTTON_ACTIVE = '#2196F3';
 export const PAGE_BUTTON_INACTIVE = '#9E9E9E';
@@ -105,7 +106,7 @@ export function ViewerPdfPage() {
   return (
     <View style={styles.page} testID="viewer-pdf-page">
       <Appbar.Header>
-        <Appbar.BackAction accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
+        <AppBarBackAction accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
         <PdfTitle controller={controller} />
         <PdfActions controller={controller} />
       </Appbar.Header>
