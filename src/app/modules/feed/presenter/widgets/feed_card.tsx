@@ -47,24 +47,27 @@ function dateText(data: string): string {
 
 function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete: boolean; onShowImage?: () => void }) {
   const [state, setState] = useState<{ kind: 'loading'; fraction?: number } | { kind: 'ready'; ratio: number } | { kind: 'error' }>({ kind: 'loading' });
+  const ready = state.kind === 'ready';
+  // As wide as the card at the picture's own aspect ratio; the list shows a 125 px band of it.
+  const image = (
+    <Image
+      source={{ uri: feed.imagem }}
+      cachePolicy="memory-disk"
+      contentFit="cover"
+      style={[styles.image, { aspectRatio: ready ? state.ratio : 16 / 9 }]}
+      onProgress={(e) => {
+        const { loaded, total } = e;
+        setState({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined });
+      }}
+      onLoad={(e) => setState({ kind: 'ready', ratio: e.source.width > 0 && e.source.height > 0 ? e.source.width / e.source.height : 16 / 9 })}
+      onError={() => setState({ kind: 'error' })}
+    />
+  );
   return (
     <Pressable onPress={onShowImage ?? noop} accessibilityRole="imagebutton" accessibilityLabel="Imagem do feed" testID="feed-image">
-      <Image
-        source={{ uri: feed.imagem }}
-        cachePolicy="memory-disk"
-        contentFit={complete ? 'contain' : 'cover'}
-        style={[
-          styles.image,
-          complete ? { aspectRatio: state.kind === 'ready' ? state.ratio : 16 / 9 } : { height: 125 },
-          state.kind === 'ready' ? null : styles.hidden,
-        ]}
-        onProgress={(e) => {
-          const { loaded, total } = e;
-          setState({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined });
-        }}
-        onLoad={(e) => setState({ kind: 'ready', ratio: e.source.width > 0 && e.source.height > 0 ? e.source.width / e.source.height : 16 / 9 })}
-        onError={() => setState({ kind: 'error' })}
-      />
+      <View style={[complete ? styles.fullImage : styles.listBand, ready ? null : styles.hidden]} testID="feed-image-frame">
+        {image}
+      </View>
       {state.kind === 'loading' && (
         <View style={styles.imageBox} testID="feed-image-loading">
           <ActivityIndicator />
@@ -108,7 +111,10 @@ export function FeedCard({
             {hasVideo && (
               <View style={hasImage ? styles.videoOver : styles.videoAlone} pointerEvents="box-none">
                 <Pressable onPress={onPlayVideo} accessibilityRole="button" accessibilityLabel="Assistir vídeo" testID="feed-video">
-                  <FaIcon icon={new IconDataRegular(0xf144)} size={55} color="#F5F5F5" />
+                  {/* A dark disc under the light glyph keeps it visible on white and on light pictures. */}
+                  <View style={styles.playDisc}>
+                    <FaIcon icon={new IconDataRegular(0xf144)} size={55} color="#F5F5F5" />
+                  </View>
                 </Pressable>
               </View>
             )}
@@ -151,9 +157,13 @@ const styles = StyleSheet.create({
   column: { padding: 10, alignItems: 'stretch' },
   title: { fontWeight: '700' },
   date: { fontSize: 10 },
-  media: { justifyContent: 'center', alignItems: 'center', marginTop: 5 },
+  // Stretched: the picture takes the card's width (a centred child would shrink to 0 px).
+  media: { justifyContent: 'center', alignItems: 'stretch', marginTop: 5 },
   image: { width: '100%', opacity: 0.9 },
+  fullImage: { width: '100%' },
+  listBand: { width: '100%', height: 125, overflow: 'hidden', justifyContent: 'center' },
   hidden: { position: 'absolute', opacity: 0 },
+  playDisc: { borderRadius: 999, padding: 3, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   imageBox: { alignSelf: 'stretch', padding: 30, backgroundColor: LOADING_BOX, alignItems: 'center', justifyContent: 'center' },
   fraction: { fontSize: 10, marginTop: 4 },
   videoOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
