@@ -1,4 +1,4 @@
-import { admin, requests } from './support/browser';
+import { admin, requests, waitUntil } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /** The guardian's home, loaded, with the SOBRE tab opened. */
@@ -29,5 +29,47 @@ describe('SOBRE tab', () => {
     await sobre.getByText('TENTAR NOVAMENTE').click();
     await sobre.getByText('coordenacao@escola.exemplo.com.br').waitFor({ timeout: 15000 });
     expect(await sobre.getByText('Falha ao carregar os dados!').count()).toBe(0);
+  });
+});
+
+describe.each([
+  ['phone', { width: 390, height: 844 }],
+  ['desktop', { width: 1280, height: 800 }],
+] as const)('SOBRE tab at a %s window', (size, viewport) => {
+  test('a site opens unchanged only when it starts with http:// or https://, otherwise with http:// in front', async () => {
+    await admin('fault', {
+      path: '/api/principal/contatoinstituicao',
+      status: 200,
+      times: 1,
+      body: [
+        { nome: 'Portal da escola', conteudo: 'www.escola.exemplo.com.br', categoria: 'site' },
+        { nome: 'Portal antigo', conteudo: 'www.http-escola.com.br', categoria: 'site' },
+        { nome: 'Instagram', conteudo: 'https://www.instagram.com/escola.exemplo', categoria: 'site' },
+      ],
+    });
+    const { page } = await openSignedIn('12345', {}, { viewport });
+    await homeLoaded(page);
+    // The browser's window.open is where the app hands a site over; record instead of leaving.
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+      w.__opened = [];
+      w.open = (url: string) => {
+        w.__opened.push(url);
+        return null;
+      };
+    });
+    await page.getByTestId('tab:/sobre').click();
+    const sobre = visible(page, 'sobre-page');
+    for (const name of ['Portal da escola', 'Portal antigo', 'Instagram']) {
+      await sobre.getByText(name, { exact: true }).click();
+    }
+    await waitUntil(async () => (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)) === 3);
+    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(opened).toEqual([
+      'http://www.escola.exemplo.com.br/',
+      'http://www.http-escola.com.br/',
+      'https://www.instagram.com/escola.exemplo',
+    ]);
+    if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/sobre-${size}.png` });
   });
 });
