@@ -29,6 +29,8 @@ const MIME = {
 
 function createApp({ webRoot }) {
   const routes = [];
+  /** Functions that see every request but the admin ones, the web build's files included. */
+  const watchers = [];
   const state = freshState();
 
   function freshState() {
@@ -59,6 +61,10 @@ function createApp({ webRoot }) {
     },
     delete(p, h) {
       app.route('DELETE', p, h);
+    },
+    /** Calls `fn(request)` for every request but the admin ones (static files included). */
+    watch(fn) {
+      watchers.push(fn);
     },
     /** Issues a bearer token for `login`. */
     issueToken(login) {
@@ -123,7 +129,11 @@ function createApp({ webRoot }) {
       return res.end();
     }
     if (url.pathname.startsWith('/__admin/')) return admin(request, res);
-    if (!url.pathname.startsWith('/api/')) return serveStatic(url.pathname, res);
+    for (const watch of watchers) watch(request);
+    // Paths outside /api/ are the web build's files, unless a module serves them (the portal).
+    if (!url.pathname.startsWith('/api/') && !routes.some((r) => routeParams(r, request) !== null)) {
+      return serveStatic(url.pathname, res);
+    }
 
     state.requests.push({
       method: request.method,
@@ -140,13 +150,7 @@ function createApp({ webRoot }) {
     if (fault) return applyFault(fault, req, res);
 
     for (const r of routes) {
-      if (r.method !== request.method) continue;
-      let params = null;
-      if (typeof r.pattern === 'string') params = r.pattern === request.path ? [] : null;
-      else {
-        const m = r.pattern.exec(request.path);
-        params = m ? m.slice(1).map(decodeURIComponent) : null;
-      }
+      const params = routeParams(r, request);
       if (!params) continue;
       request.params = params;
       try {
@@ -157,6 +161,14 @@ function createApp({ webRoot }) {
       }
     }
     sendJson(res, 404, { Message: `No HTTP resource was found that matches the request URI '${request.path}'.` });
+  }
+
+  /** The path's groups when the route serves the request, else null. */
+  function routeParams(r, request) {
+    if (r.method !== request.method) return null;
+    if (typeof r.pattern === 'string') return r.pattern === request.path ? [] : null;
+    const m = r.pattern.exec(request.path);
+    return m ? m.slice(1).map(decodeURIComponent) : null;
   }
 
   function takeFault(request) {
@@ -210,6 +222,10 @@ function createApp({ webRoot }) {
     if (p === '/__admin/expire-token') {
       state.expireTokens = Number(body.times || 1);
       return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/data' && request.method === 'GET') {
+      // Read one module's per-test data: ?key=...
+      return sendJson(res, 200, state.data[request.query.key] ?? null);
     }
     if (p === '/__admin/data') {
       // Replace one module's per-test data: { key, value }
