@@ -1,12 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import * as Clipboard from 'expo-clipboard';
 
 import { CheckForcePasswordType } from '../../../../core/utils/helpers/check_force_password_type';
 import { renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { FieldLogin, LOGIN_HINT } from './field_login';
 import { FieldPassword, HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL } from './field_password';
 import { FocusNode } from './focus_node';
-import { PIN_LABEL, PinCode } from './pim_code';
+import { overlayHost } from '../../../../core/utils/overlay_host';
+import { PIN_LABEL, PIN_LONG_PRESS_MS, PinCode } from './pim_code';
 import { TextEditingController } from './text_editing_controller';
+
+jest.mock('expo-clipboard', () => ({ hasStringAsync: jest.fn(), getStringAsync: jest.fn() }));
+const clipboard = Clipboard as jest.Mocked<typeof Clipboard>;
 
 // The icon font loads asynchronously and would re-render after the test; a plain glyph will do.
 jest.mock('@expo/vector-icons', () => {
@@ -117,6 +122,74 @@ describe('PinCode', () => {
     act(() => jest.advanceTimersByTime(1));
     expect(onCompleted).toHaveBeenCalledTimes(1);
     expect(onCompleted).toHaveBeenCalledWith('123456');
+  });
+
+  describe('a long press offers the clipboard\'s code', () => {
+    afterEach(() => act(() => overlayHost.reset()));
+
+    /** Holds the field for the long-press time and lets the clipboard answer. */
+    async function longPress() {
+      fireEvent(screen.getByLabelText(PIN_LABEL), 'pressIn');
+      act(() => jest.advanceTimersByTime(PIN_LONG_PRESS_MS));
+      await act(async () => {});
+    }
+
+    function renderPin() {
+      const controller = new TextEditingController();
+      const onCompleted = jest.fn();
+      renderWithProviders(<PinCode controller={controller} onCompleted={onCompleted} />, { overlay: true });
+      return { controller, onCompleted };
+    }
+
+    test('"Paste" puts the trimmed first six characters in the field and completes the code', async () => {
+      clipboard.hasStringAsync.mockResolvedValue(true);
+      clipboard.getStringAsync.mockResolvedValue('  6543210  ');
+      const { controller, onCompleted } = renderPin();
+      await longPress();
+      expect(screen.getByText('Paste Code')).toBeTruthy();
+      expect(screen.getByText('654321')).toBeTruthy();
+      expect(screen.getByText(/^Do you want to paste this code/)).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Paste' }));
+      expect(screen.queryByText('Paste Code')).toBeNull();
+      expect(controller.text).toBe('654321');
+      act(() => jest.advanceTimersByTime(300));
+      expect(onCompleted).toHaveBeenCalledWith('654321');
+    });
+
+    test('"Cancel" closes and leaves the field as it was; a short press offers nothing', async () => {
+      clipboard.hasStringAsync.mockResolvedValue(true);
+      clipboard.getStringAsync.mockResolvedValue('123');
+      const { controller } = renderPin();
+      fireEvent(screen.getByLabelText(PIN_LABEL), 'pressIn');
+      act(() => jest.advanceTimersByTime(PIN_LONG_PRESS_MS - 100));
+      fireEvent(screen.getByLabelText(PIN_LABEL), 'pressOut');
+      act(() => jest.advanceTimersByTime(1000));
+      await act(async () => {});
+      expect(screen.queryByText('Paste Code')).toBeNull();
+
+      await longPress();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      expect(screen.queryByText('Paste Code')).toBeNull();
+      expect(controller.text).toBe('');
+    });
+
+    test.each([
+      ['no text', false, ''],
+      ['only blanks', true, '   '],
+    ])('a clipboard with %s opens no dialog', async (_, has, text) => {
+      clipboard.hasStringAsync.mockResolvedValue(has);
+      clipboard.getStringAsync.mockResolvedValue(text);
+      renderPin();
+      await longPress();
+      expect(screen.queryByText('Paste Code')).toBeNull();
+    });
+
+    test('a clipboard that cannot be read opens no dialog', async () => {
+      clipboard.hasStringAsync.mockRejectedValue(new Error('NotAllowedError'));
+      renderPin();
+      await longPress();
+      expect(screen.queryByText('Paste Code')).toBeNull();
+    });
   });
 
   test('a code shortened before the delay is not reported', () => {

@@ -1,7 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import * as Clipboard from 'expo-clipboard';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
+import { Text } from 'react-native-paper';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { observer } from 'mobx-react-lite';
+
+import { ConfirmDialogContent } from '../../../../core/utils/dialogs/confirm_dialog_content';
+import { overlayHost } from '../../../../core/utils/overlay_host';
 
 import type { TextEditingController } from './text_editing_controller';
 
@@ -11,6 +16,57 @@ export const PIN_COMPLETE_DELAY_MS = 300;
 export const PIN_LABEL = 'Código de verificação';
 
 const FILLED_BORDER = '#66BB6A';
+/** How long a press on the field lasts before it offers the clipboard's code. */
+export const PIN_LONG_PRESS_MS = 500;
+const PASTE_CODE_COLOR = '#4CAF50';
+
+/** The code a clipboard text offers: trimmed, at most six characters ("" for none). */
+export function clipboardCode(text: string | null | undefined): string {
+  return (text ?? '').trim().slice(0, PIN_CELL_COUNT);
+}
+
+/**
+ * Offers the clipboard's code in a dialog ("Paste" hands it to `paste`). Nothing opens when the
+ * clipboard holds no text or cannot be read. The code is never logged.
+ */
+export async function offerClipboardCode(paste: (code: string) => void): Promise<number | undefined> {
+  let code = '';
+  try {
+    if (!(await Clipboard.hasStringAsync())) return undefined;
+    code = clipboardCode(await Clipboard.getStringAsync());
+  } catch {
+    // A clipboard the app may not read (the browser asks first) offers nothing.
+    return undefined;
+  }
+  if (code === '') return undefined;
+  return overlayHost.openDialog({
+    dismissable: true,
+    render: (close) => (
+      // The dialog's texts are English: marked so that a screen reader reads them as such.
+      <View {...({ lang: 'en' } as object)}>
+        <ConfirmDialogContent
+          title="Paste Code"
+          content={
+            <Text variant="titleMedium">
+              {'Do you want to paste this code '}
+              <Text variant="titleMedium" style={styles.pasteCode}>
+                {code}
+              </Text>
+              {' ?'}
+            </Text>
+          }
+          confirmText="Paste"
+          cancelText="Cancel"
+          onConfirm={() => {
+            close();
+            paste(code);
+          }}
+          onCancel={close}
+        />
+      </View>
+    ),
+  });
+}
 
 export type PinCodeProps = {
   controller: TextEditingController;
@@ -61,6 +117,48 @@ export const PinCode = observer(function PinCode({ controller, onCompleted }: Pi
     [],
   );
 
+  // A long press (held pointer or touch; in the browser also the context menu) offers the
+  // clipboard's code.
+  const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelPress = () => {
+    if (pressTimer.current) clearTimeout(pressTimer.current);
+    pressTimer.current = null;
+  };
+  useEffect(() => cancelPress, []);
+  // One offer at a time: a touch's long press may also raise the browser's context menu.
+  const offering = useRef<{ pending: boolean; dialogId?: number }>({ pending: false });
+  const offer = () => {
+    cancelPress();
+    const current = offering.current;
+    if (current.pending || (current.dialogId !== undefined && overlayHost.isDialogShowing(current.dialogId))) return;
+    current.pending = true;
+    offerClipboardCode((code) => onChangeText(code)).then(
+      (id) => {
+        offering.current = { pending: false, dialogId: id };
+      },
+      () => {
+        offering.current = { pending: false };
+      },
+    );
+  };
+  const startPress = () => {
+    cancelPress();
+    pressTimer.current = setTimeout(offer, PIN_LONG_PRESS_MS);
+  };
+  const longPressProps =
+    Platform.OS === 'web'
+      ? {
+          onPointerDown: startPress,
+          onPointerUp: cancelPress,
+          onPointerLeave: cancelPress,
+          onPointerCancel: cancelPress,
+          onContextMenu: (e: { preventDefault?: () => void }) => {
+            e.preventDefault?.();
+            offer();
+          },
+        }
+      : { onPressIn: startPress, onPressOut: cancelPress };
+
   const onChangeText = (typed: string) => {
     const code = typed.slice(0, PIN_CELL_COUNT);
     controller.setText(code);
@@ -89,6 +187,7 @@ export const PinCode = observer(function PinCode({ controller, onCompleted }: Pi
       autoComplete={autoComplete}
       accessibilityLabel={PIN_LABEL}
       testID="pin-code"
+      {...longPressProps}
       renderCell={({ index, symbol, isFocused }) => <PinCell key={index} symbol={symbol} isFocused={isFocused} />}
     />
   );
@@ -111,4 +210,5 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   digit: { color: '#000', fontWeight: 'bold', fontSize: 20 },
+  pasteCode: { color: PASTE_CODE_COLOR, fontWeight: 'bold' },
 });
