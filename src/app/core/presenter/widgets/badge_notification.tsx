@@ -14,7 +14,8 @@ export const DEFAULT_BADGE_POSITION: BadgePosition = { end: -3, bottom: 6 };
 
 export type BadgeNotificationProps = {
   count: number;
-  children: React.ReactNode;
+  /** What the badge sits on; without one the badge alone is drawn in its place. */
+  children?: React.ReactNode;
   inset?: BadgeInsets;
   position?: BadgePosition;
   dotOnly?: boolean;
@@ -49,6 +50,7 @@ export function BadgeNotification({
     Animated.timing(slide, { toValue: 1, duration: 500, useNativeDriver: false }).start();
   }, [animate, show, text, slide]);
 
+  const alone = children === undefined || children === null || children === false;
   const diameter = dotOnly ? pad.top + pad.bottom : LINE + pad.top + pad.bottom;
   const shape = circle
     ? { width: diameter, height: diameter, borderRadius: diameter / 2 }
@@ -60,7 +62,7 @@ export function BadgeNotification({
       };
 
   return (
-    <View style={styles.holder}>
+    <View style={alone ? null : styles.holder}>
       {children}
       {show && (
         <Animated.View
@@ -69,12 +71,11 @@ export function BadgeNotification({
           accessibilityRole="text"
           accessibilityLabel={dotOnly ? 'Há notificações não lidas' : `${count} não lidas`}
           style={[
-            styles.badge,
+            alone ? styles.inPlace : styles.badge,
             shape,
             {
               backgroundColor: color,
-              end: position.end,
-              bottom: position.bottom,
+              ...(alone ? null : { end: position.end, bottom: position.bottom }),
               opacity: slide,
               transform: [{ translateY: slide.interpolate({ inputRange: [0, 1], outputRange: [8, 0] }) }],
             },
@@ -94,5 +95,6 @@ export function BadgeNotification({
 const styles = StyleSheet.create({
   holder: { alignSelf: 'flex-start' },
   badge: { position: 'absolute', alignItems: 'center', justifyContent: 'center' },
+  inPlace: { alignItems: 'center', justifyContent: 'center' },
   text: { color: BADGE_TEXT, fontSize: 10, lineHeight: LINE, fontWeight: '700' },
 });

@@ -34,7 +34,16 @@ export type CardListTileProps = {
  * relative to now and an unread badge, with the look of a selected row and, in selection mode,
  * a selection mark before the leading view. Holds no state; gestures are `MultiSelectItem`'s.
  */
-export function CardListTile({ title, message, dateText, count, leading, selected, selecting, testID }: CardListTileProps) {
+export function CardListTile({
+  title,
+  message,
+  dateText,
+  count,
+  leading,
+  selected,
+  selecting,
+  testID,
+}: CardListTileProps) {
   const { colors } = useTheme();
   const date = Funcoes.dateTimeStrTodaysOfWeek(dateText);
   return (
@@ -66,7 +75,11 @@ export function CardListTile({ title, message, dateText, count, leading, selecte
             {title}
           </Text>
           <View style={styles.subtitle}>
-            <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.message, { color: colors.onSurfaceVariant }]}>
+            <Text
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              style={[styles.message, { color: colors.onSurfaceVariant }]}
+            >
               {message}
             </Text>
             <View style={styles.gap8} />
@@ -77,11 +90,7 @@ export function CardListTile({ title, message, dateText, count, leading, selecte
             {date}
           </Text>
           <View style={styles.gap4} />
-          {count >= 1 ? (
-            <BadgeNotification count={count} animate={false}>
-              {null}
-            </BadgeNotification>
-          ) : null}
+          {count >= 1 ? <BadgeNotification count={count} animate={false} /> : null}
         </View>
       </View>
       <View style={styles.divider} testID={testID && `${testID}-divider`} />

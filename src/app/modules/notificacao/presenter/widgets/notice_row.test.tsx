@@ -70,6 +70,13 @@ describe('CardListTile', () => {
     else expect(screen.getByTestId('badge')).toHaveTextContent(badge);
   });
 
+  test('the badge sits in the trailing column under the date, not floated over the row', () => {
+    renderWithProviders(tile({ count: 3 }));
+    const style = StyleSheet.flatten(screen.getByTestId('badge').props.style);
+    expect(style.position).not.toBe('absolute');
+    expect(style.backgroundColor).toBe('#FFC828');
+  });
+
   test('title and message stay on one line each, cut with an ellipsis; the message is size 16', () => {
     const long = 'palavra '.repeat(60);
     renderWithProviders(tile({ title: `T ${long}`, message: `M ${long}` }));
