@@ -229,7 +229,7 @@ async function main() {
 
     // 6: start-up with 2,000 cached GET replies.
     const seed = cachedReplies(appServer.url, 2000);
-    const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, e[k]); sessionStorage.setItem('seeded', '1'); }`;
+    const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, JSON.stringify(e[k])); sessionStorage.setItem('seeded', '1'); }`;
     const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
     const cached = await medianFirstFrame(browser, appServer.url, sel, { init });
     const empty = await medianFirstFrame(browser, appServer.url, sel);
