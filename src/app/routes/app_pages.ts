@@ -3,7 +3,6 @@ import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_bindin
 import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
-import { placeholderPage } from './placeholder_page';
 import { FeedBinding } from '../modules/feed/presenter/feed_binding';
 import { lazyPage } from './lazy_page';
 import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
@@ -11,12 +10,9 @@ import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer
 import { SalasBinding } from '../modules/chat/presenter/pages/salas/salas_binding';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import { QuorValeBinding } from '../modules/quorvale/presenter/pages/quorvale/quorvale_binding';
+import { RotinaDiariasBindings } from '../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_bindings';
+import { PerguntasBindings } from '../modules/rotina_diaria/presenter/pages/perguntas/perguntas_bindings';
 import type { RouteEntry } from './route_entry';
-
-/** Builds a placeholder entry for a route whose feature lands later. */
-function pending(name: string, parent = '', children?: RouteEntry[]): RouteEntry {
-  return { name, page: placeholderPage(parent + name), children };
-}
 
 /** The app's one route table. */
 export const AppPages = {
@@ -78,6 +74,20 @@ export const AppPages = {
       page: lazyPage(() => import('../modules/chat/presenter/pages/salas/salas_page'), 'SalasPage'),
       binding: () => new SalasBinding(),
     },
-    pending('/rotina-diaria', '', [pending('/rotina-diaria-perguntas', '/rotina-diaria')]),
+    {
+      name: '/rotina-diaria',
+      page: lazyPage(
+        () => import('../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_page'),
+        'RotinaDiariasPage',
+      ),
+      binding: () => new RotinaDiariasBindings(),
+      children: [
+        {
+          name: '/rotina-diaria-perguntas',
+          page: lazyPage(() => import('../modules/rotina_diaria/presenter/pages/perguntas/perguntas_page'), 'PerguntasPage'),
+          binding: () => new PerguntasBindings(),
+        },
+      ],
+    },
   ] as RouteEntry[],
 };

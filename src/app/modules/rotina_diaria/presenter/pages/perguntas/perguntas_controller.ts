@@ -73,6 +73,11 @@ export class PerguntasController extends Controller {
   selectedDay: DateTimeValue = DateTimeValue.now();
   dateStr = '';
   obrigatoriasSemResposta: number[] = [];
+  /**
+   * Counts the times the working answers were replaced from outside the inputs (another
+   * student, a cancel, a delete): the text fields are made anew then, showing those answers.
+   */
+  revisaoRespostas = 0;
   readonly pageController: CarouselController;
 
   readonly pageStatus = new PageStatusValue<boolean>(PageStatus.loading(false));
@@ -104,6 +109,7 @@ export class PerguntasController extends Controller {
       indexAtual: observable,
       dateStr: observable,
       obrigatoriasSemResposta: observable.ref,
+      revisaoRespostas: observable,
     });
   }
 
@@ -211,6 +217,7 @@ export class PerguntasController extends Controller {
       this.alunoAtual = aluno.copyWith();
       this.respostas = [...this.alunoAtual.respostas];
       this.respondido = this.alunoAtual.respondido;
+      this.revisaoRespostas += 1;
     });
   }
 
@@ -336,6 +343,7 @@ export class PerguntasController extends Controller {
       onOk: () =>
         runInAction(() => {
           this.respostas = [...(this.alunoAtual?.respostas ?? [])];
+          this.revisaoRespostas += 1;
           this.editMode = false;
         }),
     });
@@ -504,6 +512,7 @@ export class PerguntasController extends Controller {
       if (this.indexAtual === index) {
         this.alunoAtual = vazio;
         this.respostas = [];
+        this.revisaoRespostas += 1;
         this.respondido = false;
       }
     });

@@ -1,0 +1,326 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Appbar, Card, FAB, Text, useTheme } from 'react-native-paper';
+
+import { FaDuotoneIcon } from '../../../../../../components/font_awesome/fa_icon';
+import { IconDataDuotone } from '../../../../../../components/font_awesome/icon_data';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
+import { Get } from '../../../../../core/registry/registry';
+import { Alternative, Question } from '../../../../../core/presenter/widgets/radio_check_list/question';
+import { ListCheckbox } from '../../../../../core/presenter/widgets/radio_check_list/list_checkbox';
+import { ListRadio } from '../../../../../core/presenter/widgets/radio_check_list/list_radio';
+import { FORMATO_MULTIPLA, FORMATO_TEXTO, FORMATO_UNICA, type PerguntaModel } from '../../../data/models/pergunta_model';
+import { BoxAluno } from './box_aluno';
+import { FloatingActionButtonType, PerguntasController } from './perguntas_controller';
+
+const ARROW_PRIMARY = '#77889d';
+const ARROW_SECONDARY = '#d2dce6';
+const CAROUSEL_HEIGHT = 100;
+const CHEVRON_LEFT = 0xf137;
+const CHEVRON_RIGHT = 0xf138;
+
+export const TITULO_FALHA_PERGUNTAS =
+  'Falha ao carregar a lista de perguntas da rotina diária. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';
+
+const alternativasDe = (p: PerguntaModel) => p.alternativas.map((a) => new Alternative(String(a.codAlternativa), a.descricao));
+
+/** The student carousel: one card per student, 0.8 of the width, moved by the controller. */
+const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: PerguntasController }) {
+  const ref = useRef<ScrollView>(null);
+  const [width, setWidth] = useState(0);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const pageController = controller.pageController;
+  const itemWidth = width * pageController.viewportFraction;
+  const side = (width - itemWidth) / 2;
+  const page = pageController.page;
+
+  useEffect(() => {
+    if (itemWidth > 0) ref.current?.scrollTo({ x: page * itemWidth, animated: false });
+  }, [page, itemWidth]);
+  useEffect(() => () => {
+    if (settle.current) clearTimeout(settle.current);
+  }, []);
+
+  const pageAt = (x: number) =>
+    Math.max(0, Math.min(controller.alunos.length - 1, Math.round(x / Math.max(1, itemWidth))));
+  const settleAt = (x: number) => {
+    const target = pageAt(x);
+    if (target !== pageController.page) pageController.jumpToPage(target);
+    else ref.current?.scrollTo({ x: target * itemWidth, animated: true });
+  };
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The browser gives no end-of-momentum event: settle once the scrolling has stopped.
+    if (Platform.OS !== 'web') return;
+    const x = e.nativeEvent.contentOffset.x;
+    if (settle.current) clearTimeout(settle.current);
+    settle.current = setTimeout(() => settleAt(x), 140);
+  };
+
+  return (
+    <View style={styles.carousel} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="carrossel-alunos">
+      {width > 0 && (
+        <ScrollView
+          ref={ref}
+          horizontal
+          scrollEnabled={!controller.editMode}
+          showsHorizontalScrollIndicator={false}
+          snapToInterval={itemWidth}
+          decelerationRate="fast"
+          disableIntervalMomentum
+          onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          contentContainerStyle={{ paddingHorizontal: side }}
+        >
+          {controller.alunos.map((aluno, i) => (
+            <View key={`${aluno.matricula}-${i}`} style={[styles.carouselPage, { width: itemWidth }]}>
+              <BoxAluno aluno={aluno} />
+            </View>
+          ))}
+        </ScrollView>
+      )}
+      <Pressable
+        style={[styles.arrow, styles.arrowLeft]}
+        onPress={() => controller.previousPage()}
+        accessibilityRole="button"
+        accessibilityLabel="Aluno anterior"
+        testID="aluno-anterior"
+      >
+        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_LEFT)} size={30} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
+      </Pressable>
+      <Pressable
+        style={[styles.arrow, styles.arrowRight]}
+        onPress={() => controller.nextAluno()}
+        accessibilityRole="button"
+        accessibilityLabel="Próximo aluno"
+        testID="aluno-proximo"
+      >
+        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_RIGHT)} size={30} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
+      </Pressable>
+    </View>
+  );
+});
+
+const MIN_TEXT_HEIGHT = 96;
+
+/** A multi-line answer field, four lines high at least, growing with its text. */
+function TextoResposta(props: {
+  testID: string;
+  label: string;
+  initial: string;
+  editable: boolean;
+  onChange: (text: string) => void;
+}) {
+  const theme = useTheme();
+  const [height, setHeight] = useState(MIN_TEXT_HEIGHT);
+  return (
+    <TextInput
+      testID={props.testID}
+      accessibilityLabel={props.label}
+      multiline
+      numberOfLines={4}
+      placeholder="Escreva algo aqui..."
+      placeholderTextColor="#8a8f98"
+      defaultValue={props.initial}
+      editable={props.editable}
+      onChangeText={props.onChange}
+      onContentSizeChange={(e) => setHeight(Math.max(MIN_TEXT_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)))}
+      style={[styles.texto, { color: theme.colors.onSurface, height }, !props.editable && styles.textoInativo]}
+    />
+  );
+}
+
+/** One question card: its title and the input of its format. */
+const PerguntaCard = observer(function PerguntaCard({ controller, pergunta }: { controller: PerguntasController; pergunta: PerguntaModel }) {
+  const disabled = !controller.editMode;
+  const cod = pergunta.codPergunta;
+  const marcada = controller.perguntaSemResposta(pergunta);
+  let input: React.ReactNode = null;
+  if (pergunta.formato === FORMATO_UNICA) {
+    input = (
+      <ListRadio
+        question={new Question(alternativasDe(pergunta), controller.getAnswerSingle(cod))}
+        disabled={disabled}
+        onChanged={(value) => value !== undefined && controller.onSelectedSingle(value, cod)}
+      />
+    );
+  } else if (pergunta.formato === FORMATO_MULTIPLA) {
+    input = (
+      <ListCheckbox
+        question={new Question(alternativasDe(pergunta), null, controller.getAnswerMulti(cod))}
+        disabled={disabled}
+        onChanged={(values) => controller.onSelectedMulti(values, cod)}
+      />
+    );
+  } else if (pergunta.formato === FORMATO_TEXTO) {
+    const codAlternativa = pergunta.alternativas[0]?.codAlternativa ?? 0;
+    input = (
+      <TextoResposta
+        key={`${controller.indexAtual}-${controller.revisaoRespostas}`}
+        testID={`pergunta-${cod}-texto`}
+        label={pergunta.descricao}
+        initial={controller.getAnswerText(cod)}
+        editable={!disabled}
+        onChange={(text) => controller.onChangeText(codAlternativa, text, cod)}
+      />
+    );
+  }
+  return (
+    <Card
+      style={[styles.pergunta, { borderColor: marcada ? '#E53935' : '#ffffff' }]}
+      mode="elevated"
+      testID={`pergunta-${cod}`}
+      accessibilityHint={marcada ? 'Resposta obrigatória' : undefined}
+    >
+      <Card.Content>
+        <Text style={styles.perguntaTitulo}>{controller.perguntaFormatada(pergunta)}</Text>
+        {input}
+      </Card.Content>
+    </Card>
+  );
+});
+
+function BotaoFlutuante({ cor, icone, rotulo, onPress }: { cor: string; icone: string; rotulo: string; onPress: () => void }) {
+  return (
+    <FAB
+      icon={icone}
+      color="#ffffff"
+      customSize={40}
+      style={[styles.fab, { backgroundColor: cor }]}
+      onPress={onPress}
+      accessibilityLabel={rotulo}
+      testID={`fab-${rotulo}`}
+    />
+  );
+}
+
+/** The floating buttons of the current mode. */
+const Botoes = observer(function Botoes({ controller }: { controller: PerguntasController }) {
+  if (!controller.fabVisible) return null;
+  const acao = (t: FloatingActionButtonType) => () => void controller.onBtnFloating(t);
+  return (
+    <View style={styles.fabs} testID="botoes-flutuantes">
+      {controller.editMode ? (
+        <>
+          <BotaoFlutuante cor="#FB8C00" icone="close" rotulo="Cancelar" onPress={acao(FloatingActionButtonType.cancel)} />
+          <BotaoFlutuante cor="#43A047" icone="content-save" rotulo="Salvar" onPress={acao(FloatingActionButtonType.save)} />
+        </>
+      ) : (
+        <>
+          <BotaoFlutuante cor="#FB8C00" icone="pencil" rotulo="Editar" onPress={acao(FloatingActionButtonType.edit)} />
+          {controller.respondido && (
+            <BotaoFlutuante cor="#E53935" icone="delete" rotulo="Excluir" onPress={acao(FloatingActionButtonType.delete)} />
+          )}
+        </>
+      )}
+    </View>
+  );
+});
+
+const Conteudo = observer(function Conteudo({ controller }: { controller: PerguntasController }) {
+  return (
+    <View style={styles.flex}>
+      <ScrollView contentContainerStyle={styles.content} testID="perguntas-conteudo">
+        <ListaAlunos controller={controller} />
+        {controller.rotinaDiaria.perguntas.map((p) => (
+          <PerguntaCard key={p.codPergunta} controller={controller} pergunta={p} />
+        ))}
+      </ScrollView>
+      <AppScreenLoading visible={controller.saving} opacity={0.8} color={LOADING_BARRIER_COLOR} />
+    </View>
+  );
+});
+
+const Titulo = observer(function Titulo({ controller }: { controller: PerguntasController }) {
+  return (
+    <View style={styles.titulo}>
+      <Text style={styles.titulo16} numberOfLines={1} ellipsizeMode="clip">
+        {controller.turma?.rotinaDiaria ?? ''}
+      </Text>
+      <Text style={styles.titulo10} numberOfLines={1} ellipsizeMode="clip">
+        {controller.turma?.turma ?? ''}
+      </Text>
+    </View>
+  );
+});
+
+/** The day's routine of one class: the students, the questions, and the floating actions. */
+export const PerguntasPage = observer(function PerguntasPage() {
+  const [controller] = useState(() => Get.find(PerguntasController));
+  const theme = useTheme();
+  return (
+    <View style={styles.flex} testID="perguntas-page">
+      <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
+        <Appbar.BackAction color="#ffffff" onPress={() => Get.find(INavigation).back()} accessibilityLabel="Voltar" />
+        <Titulo controller={controller} />
+        <View style={styles.chip} testID="perguntas-data">
+          <Text style={styles.chipText}>{controller.dateStr}</Text>
+        </View>
+      </Appbar.Header>
+      <PageStatusView
+        status={controller.status}
+        error={(message) => (
+          <MessagePage
+            type="warning"
+            title={TITULO_FALHA_PERGUNTAS}
+            message={message}
+            buttonText="TENTAR NOVAMENTE"
+            onPressed={() => void controller.onRefresh()}
+          />
+        )}
+        empty={() => (
+          <MessagePage
+            type="warning"
+            title="Nenhum aluno nesta turma"
+            message="Quando houver alunos na turma, as perguntas da rotina aparecerão aqui."
+          />
+        )}
+      >
+        {(carregado) => (carregado ? <Conteudo controller={controller} /> : null)}
+      </PageStatusView>
+      <Botoes controller={controller} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { margin: 15, paddingBottom: 110 },
+  carousel: { height: CAROUSEL_HEIGHT, justifyContent: 'center' },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 2 },
+  arrow: { position: 'absolute', top: (CAROUSEL_HEIGHT - 36) / 2, padding: 3 },
+  arrowLeft: { left: 10 },
+  arrowRight: { right: 10 },
+  pergunta: { borderRadius: 4, marginTop: 14, borderWidth: 1.5 },
+  perguntaTitulo: { fontWeight: '700', fontSize: 16, marginBottom: 6 },
+  texto: {
+    minHeight: MIN_TEXT_HEIGHT,
+    backgroundColor: '#eef0f3',
+    borderRadius: 8,
+    padding: 10,
+    textAlignVertical: 'top',
+    fontSize: 15,
+  },
+  textoInativo: { opacity: 0.75 },
+  fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'center' },
+  fab: { margin: 5, borderRadius: 20 },
+  titulo: { flex: 1, marginStart: 4 },
+  titulo16: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  titulo10: { color: '#ffffff', fontSize: 10 },
+  chip: { backgroundColor: '#FFC828', borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4, marginEnd: 12 },
+  chipText: { color: '#ffffff', fontWeight: '700', fontSize: 12 },
+});

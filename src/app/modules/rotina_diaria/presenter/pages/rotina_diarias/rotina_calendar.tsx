@@ -1,0 +1,234 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import Calendar from 'react-native-calendars/src/calendar';
+import CalendarHeader from 'react-native-calendars/src/calendar/header';
+import type { DateData } from 'react-native-calendars/src/types';
+import { Button, useTheme } from 'react-native-paper';
+import XDate from 'xdate';
+
+import { DateTimeValue } from '../../../domain/entities/date_time_value';
+import type { CalendarFormat, RotinaDiariasController } from './rotina_diarias_controller';
+
+XDate.locales['pt-br'] = {
+  monthNames: [
+    'Janeiro',
+    'Fevereiro',
+    'Março',
+    'Abril',
+    'Maio',
+    'Junho',
+    'Julho',
+    'Agosto',
+    'Setembro',
+    'Outubro',
+    'Novembro',
+    'Dezembro',
+  ],
+  monthNamesShort: ['Jan', 'Fev', 'Mar', 'Abr', 'Mai', 'Jun', 'Jul', 'Ago', 'Set', 'Out', 'Nov', 'Dez'],
+  dayNames: ['Domingo', 'Segunda-feira', 'Terça-feira', 'Quarta-feira', 'Quinta-feira', 'Sexta-feira', 'Sábado'],
+  dayNamesShort: ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'],
+  today: 'Hoje',
+  formatAccessibilityLabel: "dddd, d 'de' MMMM 'de' yyyy",
+};
+XDate.defaultLocale = 'pt-br';
+
+/** The calendar's first and last days. */
+export const PRIMEIRO_DIA = DateTimeValue.utcDate(2010, 10, 16);
+export const ULTIMO_DIA = DateTimeValue.utcDate(2030, 3, 14);
+
+/** Weeks begin on Sunday. */
+const FIRST_DAY = 0;
+const MONTH_FORMAT = 'MMMM yyyy';
+const ACCENT = '#FFC828';
+const PRIMARY = '#2E3192';
+
+export const FORMAT_LABELS: Record<CalendarFormat, string> = { month: 'Mês', week: 'Semana' };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dateString = (d: DateTimeValue) => `${d.year}-${pad(d.month)}-${pad(d.day)}`;
+
+/** The XDate (local) of a calendar date, as the calendar's header shows months. */
+const xdateOf = (d: DateTimeValue) => new XDate(d.year, d.month - 1, d.day);
+
+function addDays(d: DateTimeValue, n: number): DateTimeValue {
+  return DateTimeValue.utcDate(d.year, d.month, d.day + n);
+}
+
+function inRange(d: DateTimeValue): boolean {
+  return d.dateKey >= PRIMEIRO_DIA.dateKey && d.dateKey <= ULTIMO_DIA.dateKey;
+}
+
+type DayCellProps = { controller: RotinaDiariasController; date: DateData; outside?: boolean };
+
+/**
+ * One day: today filled with the accent yellow, the selected day with the primary blue; a day
+ * that is not enabled (or outside the calendar's range) is drawn disabled and takes no tap.
+ */
+const DayCell = observer(function DayCell({ controller, date, outside }: DayCellProps) {
+  const day = DateTimeValue.utcDate(date.year, date.month, date.day);
+  const enabled = inRange(day) && controller.enabledDayPredicate(day);
+  const selected = day.isSameDate(controller.selectedDay);
+  const today = day.isSameDate(DateTimeValue.now());
+  const label = xdateOf(day).toString("d 'de' MMMM 'de' yyyy");
+  return (
+    <Pressable
+      testID={`dia-${dateString(day)}`}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled, selected }}
+      aria-disabled={!enabled}
+      disabled={!enabled}
+      onPress={() => controller.onDaySelected(day, day)}
+      style={[
+        styles.day,
+        today && styles.today,
+        selected && styles.selected,
+        outside && !selected && styles.outside,
+      ]}
+    >
+      <Text style={[styles.dayText, !enabled && styles.disabledText, selected && styles.selectedText]}>{date.day}</Text>
+    </Pressable>
+  );
+});
+
+function Arrow({ direction }: { direction: string }) {
+  const theme = useTheme();
+  return (
+    <MaterialCommunityIcons
+      name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+      size={26}
+      color={theme.colors.onSurface}
+      accessibilityLabel={direction === 'left' ? 'Anterior' : 'Próximo'}
+    />
+  );
+}
+
+/** The header's title (month and year of the page shown) with the format button beside it. */
+function HeaderTitle({ month, format, onFormat }: { month: XDate; format: CalendarFormat; onFormat: () => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.headerTitle}>
+      <Text style={[styles.monthText, { color: theme.colors.onSurface }]} testID="calendario-titulo" accessibilityRole="header">
+        {month.toString(MONTH_FORMAT)}
+      </Text>
+      <Button
+        mode="outlined"
+        compact
+        onPress={onFormat}
+        style={styles.formatButton}
+        labelStyle={styles.formatLabel}
+        testID="calendario-formato"
+        accessibilityLabel={`Formato: ${FORMAT_LABELS[format]}`}
+      >
+        {FORMAT_LABELS[format]}
+      </Button>
+    </View>
+  );
+}
+
+/**
+ * The routine's calendar in week or month format: the controller's enabled days can be picked,
+ * the others are drawn disabled. The header's props are all given here, since its defaults are
+ * not applied under React 19.
+ */
+export const RotinaCalendar = observer(function RotinaCalendar({ controller }: { controller: RotinaDiariasController }) {
+  const theme = useTheme();
+  const format = controller.calendarFormat;
+  const focused = controller.focusedDay;
+  // The page shown follows the focused day, and the arrows move it.
+  const [visible, setVisible] = useState<DateTimeValue>(() => DateTimeValue.utcDate(focused.year, focused.month, focused.day));
+  const focusedKey = focused.dateKey;
+  useEffect(() => {
+    setVisible(DateTimeValue.utcDate(focused.year, focused.month, focused.day));
+    // Only a new focused date moves the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [focusedKey]);
+  const toggleFormat = () => controller.onFormatChanged(format === 'week' ? 'month' : 'week');
+  const headerTheme = useMemo(
+    () => ({
+      calendarBackground: 'transparent',
+      monthTextColor: theme.colors.onSurface,
+      textSectionTitleColor: theme.colors.onSurfaceVariant,
+      arrowColor: theme.colors.onSurface,
+    }),
+    [theme],
+  );
+  const renderHeader = (month?: XDate) =>
+    month ? <HeaderTitle month={month} format={format} onFormat={toggleFormat} /> : null;
+  const renderArrow = (direction: string) => <Arrow direction={direction} />;
+
+  if (format === 'month') {
+    return (
+      <View testID="calendario" style={styles.calendar}>
+        <Calendar
+          key="month"
+          testID="calendario-mes"
+          initialDate={dateString(visible)}
+          firstDay={FIRST_DAY}
+          monthFormat={MONTH_FORMAT}
+          hideArrows={false}
+          renderArrow={renderArrow}
+          renderHeader={renderHeader}
+          arrowsHitSlop={20}
+          webAriaLevel={2}
+          minDate={dateString(PRIMEIRO_DIA)}
+          maxDate={dateString(ULTIMO_DIA)}
+          theme={headerTheme}
+          onMonthChange={(d: DateData) => setVisible(DateTimeValue.utcDate(d.year, d.month, 1))}
+          dayComponent={({ date, state }: { date?: DateData; state?: string }) =>
+            date ? <DayCell controller={controller} date={date} outside={state === 'disabled'} /> : null
+          }
+        />
+      </View>
+    );
+  }
+
+  const start = addDays(visible, -((visible.weekday % 7) - FIRST_DAY));
+  const week = Array.from({ length: 7 }, (_, i) => addDays(start, i));
+  return (
+    <View testID="calendario" style={styles.calendar}>
+      <CalendarHeader
+        testID="calendario-semana"
+        month={xdateOf(addDays(start, 3))}
+        addMonth={(n: number) => setVisible(addDays(visible, 7 * n))}
+        firstDay={FIRST_DAY}
+        monthFormat={MONTH_FORMAT}
+        hideArrows={false}
+        renderArrow={renderArrow}
+        renderHeader={renderHeader}
+        arrowsHitSlop={20}
+        webAriaLevel={2}
+        theme={headerTheme}
+      />
+      <View style={styles.week}>
+        {week.map((d) => (
+          <View key={d.dateKey} style={styles.dayContainer}>
+            <DayCell
+              controller={controller}
+              date={{ year: d.year, month: d.month, day: d.day, timestamp: d.millisecondsSinceEpoch, dateString: dateString(d) }}
+            />
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  calendar: { paddingBottom: 8 },
+  headerTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
+  monthText: { fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
+  formatButton: { borderRadius: 12 },
+  formatLabel: { fontSize: 12, marginVertical: 2, marginHorizontal: 8 },
+  week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
+  dayContainer: { flex: 1, alignItems: 'center' },
+  day: { width: 38, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
+  today: { backgroundColor: ACCENT },
+  selected: { backgroundColor: PRIMARY },
+  outside: { opacity: 0.45 },
+  dayText: { fontSize: 15, color: '#2d4150' },
+  disabledText: { color: '#c0c4cc' },
+  selectedText: { color: '#ffffff', fontWeight: '700' },
+});

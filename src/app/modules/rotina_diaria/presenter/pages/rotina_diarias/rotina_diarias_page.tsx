@@ -1,0 +1,201 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, List, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
+import { Get } from '../../../../../core/registry/registry';
+import { AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
+import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
+import { RotinaCalendar } from './rotina_calendar';
+import { RotinaDiariasController } from './rotina_diarias_controller';
+import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
+
+/** The period chooser of the app bar: white text and arrow, a dark menu of white items. */
+const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {
+  const [open, setOpen] = useState(false);
+  const periodos = controller.periodos;
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      contentStyle={styles.menu}
+      anchor={
+        <TouchableRipple
+          onPress={() => setOpen(true)}
+          disabled={periodos.length === 0}
+          testID="periodo-chooser"
+          accessibilityRole="button"
+          accessibilityLabel={`Período ${controller.periodo}`}
+          style={styles.chooser}
+        >
+          <View style={styles.chooserRow}>
+            <Text style={styles.chooserText}>{controller.periodo}</Text>
+            <MaterialCommunityIcons name="menu-down" size={22} color="#ffffff" />
+          </View>
+        </TouchableRipple>
+      }
+    >
+      {periodos.map((p) => (
+        <Menu.Item
+          key={p}
+          title={p}
+          titleStyle={styles.menuItemText}
+          testID={`periodo-${p}`}
+          onPress={() => {
+            setOpen(false);
+            void controller.onChangePeriodo(p ?? '');
+          }}
+        />
+      ))}
+    </Menu>
+  );
+});
+
+/** A small circle filled from the bottom to the fraction answered, with the percentage inside. */
+function ProgressoCirculo({ respondido, total }: { respondido: number; total: number }) {
+  const cor = corProgresso(respondido, total);
+  const fracao = fracaoRespondida(respondido, total);
+  return (
+    <View style={[styles.circle, { borderColor: cor }]} accessibilityLabel={`${percentualTexto(respondido, total)} respondido`}>
+      <View style={[styles.circleFill, { height: `${fracao * 100}%`, backgroundColor: `${cor}40` }]} />
+      <Text style={[styles.circleText, { color: cor }]}>{percentualTexto(respondido, total)}</Text>
+    </View>
+  );
+}
+
+function TurmaRow({ turma, onPress }: { turma: RotinaDiariaTurmaModel; onPress: () => void }) {
+  const theme = useTheme();
+  const respondido = turma.totalAlunosRespondido;
+  const total = turma.totalAlunos;
+  const cor = corProgresso(respondido, total);
+  return (
+    <Card style={styles.card} mode="elevated" testID={`turma-${turma.codTurma}`}>
+      <List.Item
+        onPress={onPress}
+        accessibilityRole="button"
+        title={turma.turma}
+        titleNumberOfLines={1}
+        titleStyle={styles.turmaTitle}
+        left={(p) => <List.Icon {...p} icon="format-list-bulleted" />}
+        right={(p) => <List.Icon {...p} icon="chevron-right" color={theme.colors.onSurfaceVariant} />}
+        description={() => (
+          <View>
+            <Text numberOfLines={1} style={{ color: theme.colors.onSurfaceVariant }}>
+              {turma.turno}
+            </Text>
+            <View style={styles.progressRow}>
+              <ProgressoCirculo respondido={respondido} total={total} />
+              <Text style={[styles.progressText, { color: cor }]}>{`${respondido}/${total} rotinas enviadas`}</Text>
+            </View>
+          </View>
+        )}
+      />
+    </Card>
+  );
+}
+
+/** The classes of the selected day grouped by routine, or the empty-day message. */
+const ListaTurmas = observer(function ListaTurmas({ controller }: { controller: RotinaDiariasController }) {
+  const turmas = controller.turmas;
+  if (turmas.length === 0) {
+    return (
+      <View style={styles.empty} testID="rotina-sem-turmas">
+        <MessagePage
+          type="calendar"
+          title={`Nenhuma rotina configurada para o dia ${controller.selectedDayStr}`}
+          message="Quando houver alguma rotina disponível, é aqui que ela ficará guardada"
+        />
+      </View>
+    );
+  }
+  return (
+    <View testID="rotina-turmas">
+      {agrupaPorRotina(turmas).map((g) => (
+        <View key={g.rotinaDiaria}>
+          <Divider style={styles.divider} />
+          <Text style={styles.groupHeader} accessibilityRole="header">
+            {capitalizeWords(g.rotinaDiaria)}
+          </Text>
+          {g.turmas.map((t, i) => (
+            <TurmaRow key={`${t.codTurma}-${i}`} turma={t} onPress={() => controller.onTapRotinaDiaria(t)} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+});
+
+const Conteudo = observer(function Conteudo({ controller }: { controller: RotinaDiariasController }) {
+  return (
+    <View style={styles.flex}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
+        testID="rotina-conteudo"
+      >
+        <Card style={styles.calendarCard} mode="elevated">
+          <RotinaCalendar controller={controller} />
+        </Card>
+        <ListaTurmas controller={controller} />
+      </ScrollView>
+      <AppScreenLoading visible={controller.loading} opacity={0.8} color={LOADING_BARRIER_COLOR} />
+    </View>
+  );
+});
+
+/** The teacher's daily routine: the period, the calendar of enabled days and the day's classes. */
+export const RotinaDiariasPage = observer(function RotinaDiariasPage() {
+  const [controller] = useState(() => Get.find(RotinaDiariasController));
+  return (
+    <View style={styles.flex} testID="rotina-diarias-page">
+      <AppBarCustomBar title="Rotina diária" actions={[<PeriodoChooser key="periodo" controller={controller} />]} />
+      <PageStatusView
+        status={controller.status}
+        error={(message) => (
+          <MessagePage
+            type="warning"
+            title="Falha ao carregar a rotina diária!"
+            message={message}
+            buttonText="TENTAR NOVAMENTE"
+            onPressed={() => void controller.onRefresh()}
+          />
+        )}
+      >
+        {() => <Conteudo controller={controller} />}
+      </PageStatusView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  content: { padding: 8, paddingBottom: 24 },
+  calendarCard: { marginBottom: 8, paddingHorizontal: 4 },
+  card: { marginVertical: 4 },
+  divider: { marginTop: 12 },
+  groupHeader: { fontWeight: '700', fontSize: 15, marginVertical: 8, marginHorizontal: 4 },
+  turmaTitle: { fontWeight: '600' },
+  progressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6, gap: 8 },
+  progressText: { fontWeight: '600' },
+  circle: {
+    width: 46,
+    height: 46,
+    borderRadius: 23,
+    borderWidth: 2,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleFill: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  circleText: { fontSize: 10, fontWeight: '700' },
+  empty: { minHeight: 320 },
+  chooser: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, marginEnd: 8 },
+  chooserRow: { flexDirection: 'row', alignItems: 'center' },
+  chooserText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
+  menu: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
+  menuItemText: { color: '#ffffff' },
+});
