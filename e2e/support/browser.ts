@@ -115,9 +115,16 @@ export async function closeBrowser(): Promise<void> {
  * values JSON-encoded as the app stores them) before the app starts.
  */
 export async function openApp(
-  opts: { storage?: Record<string, string | boolean>; path?: string; viewport?: Viewport } = {},
+  opts: {
+    storage?: Record<string, string | boolean>;
+    path?: string;
+    viewport?: Viewport;
+    /** Script text run in every page before the app's own code (e.g. to install the push test hook). */
+    initScript?: string;
+  } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(opts.viewport);
+  if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   if (opts.storage) {
     // Seed the preferences on a page of the same origin that is not the app, then open the app.
