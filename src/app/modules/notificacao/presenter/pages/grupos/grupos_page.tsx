@@ -131,5 +131,6 @@ export const GruposPage = observer(function GruposPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  circle: { padding: 10, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  // 10 px around the 25 px glyph box; fixed, so wide glyphs don't push the texts of their row.
+  circle: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -164,6 +164,7 @@ export const NotificacaoPage = observer(function NotificacaoPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  circle: { padding: 10, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  // 10 px around the 18 px glyph box; fixed, so wide glyphs don't push the texts of their row.
+  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   bottom: { height: 60, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
 });
