@@ -8,6 +8,8 @@ import { BuscaSalasUsecase } from '../../../domain/usecase/busca_salas_usecase';
 /** Shown when the reply arrived but could not be read, or anything else went wrong. */
 export const SALAS_MENSAGEM_RESPOSTA_INVALIDA =
   'Não foi possível ler as salas enviadas pelo servidor. Tente novamente mais tarde.';
+/** Shown for a failure that carries no message of its own (an error reply without one). */
+export const SALAS_MENSAGEM_FALHA = 'Não foi possível carregar as salas. Tente novamente.';
 /** Shown when the selected profile has no code that the server can take. */
 export const SALAS_MENSAGEM_PERFIL_INVALIDO = 'Não foi possível identificar o perfil para carregar as salas.';
 
@@ -68,7 +70,7 @@ export class SalasController extends Controller {
       const result = await this.buscaSalasUsecase.call(new ParamsBuscaSalasEntity(codUsuario, false));
       if (seq !== this.loadSeq) return;
       result.fold(
-        (failure) => this.pageStatus.set(PageStatus.error(failure.message, [])),
+        (failure) => this.pageStatus.set(PageStatus.error(failure.message || SALAS_MENSAGEM_FALHA, [])),
         (salas) => {
           const atuais = isRefresh ? [] : this.salas;
           this.salas = [...atuais, ...(salas as SalaModel[])];

@@ -18,7 +18,7 @@ import { PrincipalController } from '../../../../principal/preseter/principal_co
 import { PATH_CHAT_SALAS } from '../../../data/datasources/chat_datasource';
 import { SalaModelAdapter } from '../../../data/models/sala_model_adapter';
 import { SalasBinding } from './salas_binding';
-import { SALAS_MENSAGEM_PERFIL_INVALIDO, SALAS_MENSAGEM_RESPOSTA_INVALIDA, SalasController } from './salas_controller';
+import { SALAS_MENSAGEM_FALHA, SALAS_MENSAGEM_PERFIL_INVALIDO, SALAS_MENSAGEM_RESPOSTA_INVALIDA, SalasController } from './salas_controller';
 import { SALAS_FALHA_TITLE, SALAS_VAZIO_MESSAGE, SALAS_VAZIO_TITLE, SalasPage } from './salas_page';
 
 beforeAll(preloadIconFonts);
@@ -112,6 +112,12 @@ describe('SalasPage', () => {
     await screen.findByText(SALAS_FALHA_TITLE);
     expect(screen.getByText(SALAS_MENSAGEM_RESPOSTA_INVALIDA)).toBeTruthy();
     expect(screen.queryByTestId('page-status-loading')).toBeNull();
+  });
+
+  test('a failure without a message of its own gets a Portuguese one', async () => {
+    await openPage((http) => http.onGet(PATH_CHAT_SALAS).fail(new ServerFailure({ message: '', statusCode: 500 })));
+    await screen.findByText(SALAS_FALHA_TITLE);
+    expect(screen.getByText(SALAS_MENSAGEM_FALHA)).toBeTruthy();
   });
 
   test('a profile whose code is not a whole number asks nothing and says why', async () => {
