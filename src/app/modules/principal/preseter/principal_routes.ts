@@ -8,12 +8,16 @@ import { TermosBindings } from './pages/termos/termos_bindings';
 import { PrincipalBinding } from './principal_binding';
 
 /** A home page's code, with the icon names its menu cards look up. */
-const withIconNames =
-  <M,>(load: () => Promise<M>) =>
-  async (): Promise<M> => {
+function withIconNames<M>(load: () => Promise<M>): () => Promise<M> {
+  return async () => {
     const [mod] = await Promise.all([load(), preloadFontAwesomeNames()]);
     return mod;
   };
+}
+
+const principalPage = withIconNames(() => import('./pages/principal/principal_page'));
+const menusPage = withIconNames(() => import('./pages/menus/menus_page'));
+const menusItensPage = withIconNames(() => import('./pages/menus/menus_itens_page'));
 
 export type PrincipalRoute = { name: string; page: ComponentType; binding?: () => Bindings };
 
@@ -21,18 +25,18 @@ export type PrincipalRoute = { name: string; page: ComponentType; binding?: () =
 export const principalRoutes = {
   principal: {
     name: '/principal',
-    page: lazyPage(withIconNames(() => import('./pages/principal/principal_page')), 'PrincipalPage'),
+    page: lazyPage(principalPage, 'PrincipalPage'),
     binding: () => new PrincipalBinding(),
   },
   menus: {
     name: '/menus',
-    page: lazyPage(withIconNames(() => import('./pages/menus/menus_page')), 'MenusPage'),
+    page: lazyPage(menusPage, 'MenusPage'),
     binding: () => new MenusBinding(),
   },
   /** The sub-menus page uses the menus page's controller below it: no binding of its own. */
   menusItens: {
     name: '/menus-itens',
-    page: lazyPage(withIconNames(() => import('./pages/menus/menus_itens_page')), 'MenusItensPage'),
+    page: lazyPage(menusItensPage, 'MenusItensPage'),
   },
   termos: {
     name: '/termos',
