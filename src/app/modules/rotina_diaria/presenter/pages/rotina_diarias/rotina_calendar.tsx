@@ -88,7 +88,15 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
         outside && !selected && styles.outside,
       ]}
     >
-      <Text style={[styles.dayText, !enabled && styles.disabledText, selected && styles.selectedText]}>{date.day}</Text>
+      <Text
+        style={[
+          styles.dayText,
+          !enabled && (today ? styles.disabledOnAccent : styles.disabledText),
+          selected && styles.selectedText,
+        ]}
+      >
+        {date.day}
+      </Text>
     </Pressable>
   );
 });
@@ -105,14 +113,10 @@ function Arrow({ direction }: { direction: string }) {
   );
 }
 
-/** The header's title (month and year of the page shown) with the format button beside it. */
-function HeaderTitle({ month, format, onFormat }: { month: XDate; format: CalendarFormat; onFormat: () => void }) {
-  const theme = useTheme();
+/** The format button: the label of the format on display; a tap switches to the other one. */
+function FormatButton({ format, onFormat }: { format: CalendarFormat; onFormat: () => void }) {
   return (
-    <View style={styles.headerTitle}>
-      <Text style={[styles.monthText, { color: theme.colors.onSurface }]} testID="calendario-titulo" accessibilityRole="header">
-        {month.toString(MONTH_FORMAT)}
-      </Text>
+    <View style={styles.formatRow}>
       <Button
         mode="outlined"
         compact
@@ -120,7 +124,7 @@ function HeaderTitle({ month, format, onFormat }: { month: XDate; format: Calend
         style={styles.formatButton}
         labelStyle={styles.formatLabel}
         testID="calendario-formato"
-        accessibilityLabel={`Formato: ${FORMAT_LABELS[format]}`}
+        accessibilityLabel={`Formato do calendário: ${FORMAT_LABELS[format]}`}
       >
         {FORMAT_LABELS[format]}
       </Button>
@@ -150,18 +154,19 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
     () => ({
       calendarBackground: 'transparent',
       monthTextColor: theme.colors.onSurface,
+      textMonthFontSize: 16,
+      textMonthFontWeight: '600' as const,
       textSectionTitleColor: theme.colors.onSurfaceVariant,
       arrowColor: theme.colors.onSurface,
     }),
     [theme],
   );
-  const renderHeader = (month?: XDate) =>
-    month ? <HeaderTitle month={month} format={format} onFormat={toggleFormat} /> : null;
   const renderArrow = (direction: string) => <Arrow direction={direction} />;
 
   if (format === 'month') {
     return (
       <View testID="calendario" style={styles.calendar}>
+        <FormatButton format={format} onFormat={toggleFormat} />
         <Calendar
           key="month"
           testID="calendario-mes"
@@ -170,7 +175,6 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
           monthFormat={MONTH_FORMAT}
           hideArrows={false}
           renderArrow={renderArrow}
-          renderHeader={renderHeader}
           arrowsHitSlop={20}
           webAriaLevel={2}
           minDate={dateString(PRIMEIRO_DIA)}
@@ -189,6 +193,7 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
   const week = Array.from({ length: 7 }, (_, i) => addDays(start, i));
   return (
     <View testID="calendario" style={styles.calendar}>
+      <FormatButton format={format} onFormat={toggleFormat} />
       <CalendarHeader
         testID="calendario-semana"
         month={xdateOf(addDays(start, 3))}
@@ -197,7 +202,6 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
         monthFormat={MONTH_FORMAT}
         hideArrows={false}
         renderArrow={renderArrow}
-        renderHeader={renderHeader}
         arrowsHitSlop={20}
         webAriaLevel={2}
         theme={headerTheme}
@@ -218,8 +222,7 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
 
 const styles = StyleSheet.create({
   calendar: { paddingBottom: 8 },
-  headerTitle: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  monthText: { fontSize: 16, fontWeight: '600', textTransform: 'capitalize' },
+  formatRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
   formatButton: { borderRadius: 12 },
   formatLabel: { fontSize: 12, marginVertical: 2, marginHorizontal: 8 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
@@ -230,5 +233,6 @@ const styles = StyleSheet.create({
   outside: { opacity: 0.45 },
   dayText: { fontSize: 15, color: '#2d4150' },
   disabledText: { color: '#c0c4cc' },
+  disabledOnAccent: { color: '#6b5a1e' },
   selectedText: { color: '#ffffff', fontWeight: '700' },
 });
