@@ -72,6 +72,8 @@ class FakeApp implements AppBackPort {
   snackbar = false;
   guarded = new Set<string>();
   backs = 0;
+  /** Called on every change, as the app's observers call the history at once. */
+  onChange: () => void = () => {};
 
   routeName(): string {
     return this.routes[this.routes.length - 1];
@@ -86,6 +88,7 @@ class FakeApp implements AppBackPort {
     if (this.snackbar) this.snackbar = false;
     else if (this.dialogs > 0) this.dialogs -= 1;
     else if (this.routes.length > 1 && !this.guarded.has(this.routeName())) this.routes.pop();
+    this.onChange();
   }
 }
 
@@ -94,6 +97,7 @@ function setUp(before = 1) {
   const app = new FakeApp();
   const sync = new BrowserHistorySync(win, app);
   const stop = sync.start();
+  app.onChange = () => sync.sync();
   /** The browser's Back, then the app settles (its deferred address update). */
   const back = () => {
     win.go(-1);

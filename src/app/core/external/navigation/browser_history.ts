@@ -77,6 +77,8 @@ function pathOf(routeName: string): string {
 export class BrowserHistorySync {
   private guarded = false;
   private leaving = false;
+  /** While the app's back action runs (its changes call `sync` at once). */
+  private handling = false;
   private readonly onPop = (e: { state: unknown }) => this.onPopState(e.state);
 
   constructor(
@@ -95,7 +97,7 @@ export class BrowserHistorySync {
 
   /** After every change of route, dialog or snackbar: the guard entry, the address and the title. */
   sync(): void {
-    if (this.leaving) return;
+    if (this.leaving || this.handling) return;
     const path = pathOf(this.app.routeName());
     if (this.app.hasInner() && !this.guarded) {
       this.win.history.pushState(GUARD, '', path);
@@ -126,9 +128,14 @@ export class BrowserHistorySync {
       }, 300);
       return;
     }
-    this.app.back();
-    // The guard goes back at once, so a second quick Back is the app's too; the address
-    // follows once the route has changed.
+    this.handling = true;
+    try {
+      this.app.back();
+    } finally {
+      this.handling = false;
+    }
+    // The guard goes back at once (one entry, however many changes the back action made), so
+    // a second quick Back is the app's too; the address follows once the route has changed.
     this.win.history.pushState(GUARD, '', pathOf(this.app.routeName()));
     this.guarded = true;
     this.win.setTimeout(() => this.sync(), 0);

@@ -59,7 +59,8 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
         <View style={styles.appBarBox}>
           <Appbar.Header style={styles.appBar} elevated={false} statusBarHeight={topInset}>
             {onBack ? <AppBarBackAction color="#fff" onPress={onBack} accessibilityLabel="Voltar" /> : null}
-            <Appbar.Content title={title} color="#fff" />
+            {/* An empty title draws no (empty) heading. */}
+            {title !== '' ? <Appbar.Content title={title} color="#fff" /> : <View style={styles.noTitle} />}
           </Appbar.Header>
         </View>
       ) : null}
@@ -76,4 +77,5 @@ const styles = StyleSheet.create({
   cardContent: { paddingVertical: 16 },
   appBarBox: { position: 'absolute', top: 0, left: 0, right: 0 },
   appBar: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  noTitle: { flex: 1 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useTheme } from 'react-native-paper';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
 import { Get } from '../../../../../core/registry/registry';
@@ -26,6 +27,9 @@ export const EsqueciSenhaPage = observer(function EsqueciSenhaPage() {
   const gap = { height: height * 0.03 };
   const header = controller.isActivation ? HEADER_ACTIVATION : HEADER_FORGOT;
   const auth = controller.authController;
+  // The header follows the theme: black on the light card, light on the dark one.
+  const { colors } = useTheme();
+  const ink = { color: colors.onSurface };
 
   return (
     <ScaffoldAuth
@@ -34,10 +38,10 @@ export const EsqueciSenhaPage = observer(function EsqueciSenhaPage() {
       overlay={<AuthLoadingOverlay auth={auth} />}
     >
       <View style={{ width: width * 0.9, maxWidth: '100%' }}>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={[styles.headerTitle, ink]} accessibilityRole="header">
           {header.title}
         </Text>
-        <Text style={styles.headerText}>{'\n' + header.text}</Text>
+        <Text style={[styles.headerText, ink]}>{'\n' + header.text}</Text>
       </View>
       <View style={gap} />
       <FieldLogin
@@ -58,6 +62,6 @@ export const EsqueciSenhaPage = observer(function EsqueciSenhaPage() {
 });
 
 const styles = StyleSheet.create({
-  headerTitle: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  headerText: { fontSize: 14, color: '#000' },
+  headerTitle: { fontWeight: 'bold', fontSize: 16 },
+  headerText: { fontSize: 14 },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { isLoaded } from 'expo-font';
 import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useTheme } from 'react-native-paper';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
 import { Get } from '../../../../../core/registry/registry';
@@ -28,6 +29,9 @@ export const LoginPage = observer(function LoginPage() {
   const [controller] = useState(() => Get.find(LoginController));
   const { height } = useWindowDimensions();
   const gap = { height: height * 0.03 };
+  const theme = useTheme();
+  // The link's navy is too dark to read on the dark theme's card.
+  const linkColor = theme.dark ? theme.colors.onSurface : LINK_COLOR;
 
   return (
     <ScaffoldAuth overlay={<AuthLoadingOverlay auth={controller.authController} />}>
@@ -53,7 +57,7 @@ export const LoginPage = observer(function LoginPage() {
         color={AUTH_BUTTON_COLOR}
       />
       <Text
-        style={[styles.link, { fontFamily: linkFont() }]}
+        style={[styles.link, { fontFamily: linkFont(), color: linkColor }]}
         onPress={() => void controller.forgotPassword()}
         accessibilityRole="link"
         accessibilityLabel={FORGOT_PASSWORD_LABEL}
@@ -64,13 +68,14 @@ export const LoginPage = observer(function LoginPage() {
   );
 });
 
+const LINK_COLOR = '#343F7E';
+
 const styles = StyleSheet.create({
   link: {
     alignSelf: 'flex-end',
     fontWeight: 'bold',
     fontSize: 14,
     letterSpacing: 1.5,
-    color: '#343F7E',
     paddingVertical: 8,
   },
 });

@@ -1,0 +1,158 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { openApp } from './support/browser';
+import { homeLoaded, openSignedIn, visible } from './support/home';
+
+/**
+ * The accessibility tour: every page and dialog of the sign-in, home, feed, profile and terms
+ * journeys, checked by axe in the light and the dark theme.
+ */
+
+type Theme = 'light' | 'dark';
+const THEMES: Theme[] = ['light', 'dark'];
+
+/** Lets entrance animations and late images settle before a check. */
+const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
+
+async function checkHere(page: Page, where: string, settleMs = 600): Promise<void> {
+  await settle(page, settleMs);
+  await expectAccessible(page, where);
+}
+
+describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
+  test('sign-in: splash, sign-in page, account activation with its dialogs, code and new password pages', async () => {
+    const { page } = await openApp({ storage: { THEME: theme } });
+    await page.getByTestId('splash').waitFor({ timeout: 15000 });
+    await expectAccessible(page, 'splash');
+    const login = visible(page, 'route:/login');
+    await login.waitFor({ timeout: 15000 });
+    await checkHere(page, 'sign-in page');
+
+    await login.getByLabel('Matrícula ou CPF').fill('70001');
+    await login.getByLabel('Senha', { exact: true }).click();
+    await page.getByText('Sua conta ainda não foi ativada!', { exact: false }).waitFor({ timeout: 15000 });
+    await checkHere(page, 'activation offer dialog');
+    await page.getByRole('button', { name: 'Continuar' }).click();
+
+    const activation = visible(page, 'route:/login/esqueci-senha');
+    await activation.getByText('Ativação de conta').waitFor({ timeout: 15000 });
+    await checkHere(page, 'account access page');
+    await activation.getByRole('button', { name: 'PROSSEGUIR' }).click();
+    await page.getByText('l***@exemplo.com.br é seu e-mail atual?', { exact: false }).waitFor({ timeout: 15000 });
+    await checkHere(page, 'e-mail confirmation dialog');
+    await page.getByRole('button', { name: 'Sim' }).click();
+
+    const code = visible(page, 'route:/login/codigo-verificacao');
+    await code.getByLabel('Código de verificação', { exact: true }).waitFor({ timeout: 15000 });
+    await checkHere(page, 'verification code page');
+    await code.getByLabel('Código de verificação', { exact: true }).fill('654321');
+    await code.getByRole('button', { name: 'Verificar' }).click();
+
+    const novaSenha = visible(page, 'route:/login/nova-senha');
+    await novaSenha.getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
+    await checkHere(page, 'new password page');
+  }, 120000);
+
+  test('home: feed, post detail, image viewer, video player, profiles, menus, sub-menus, profile, settings with the theme dialog, about', async () => {
+    const { page } = await openSignedIn('12345', { THEME: theme });
+    await homeLoaded(page);
+    const feed = visible(page, 'feed-page');
+    await feed.getByText('Festa junina', { exact: true }).waitFor({ timeout: 20000 });
+    await checkHere(page, 'feed tab', 1000);
+
+    await feed.getByTestId('feed-card-112').getByText('Festa junina', { exact: true }).click();
+    const detalhe = visible(page, 'feed-detalhe-page');
+    await detalhe.getByText('Comunicado completo').waitFor({ timeout: 15000 });
+    await checkHere(page, 'post detail');
+
+    // The picture's corner: its middle is the video's play button.
+    await detalhe.getByTestId('feed-image').first().click({ position: { x: 10, y: 10 } });
+    const viewer = visible(page, 'viewer-images-page');
+    await viewer.waitFor({ timeout: 15000 });
+    await checkHere(page, 'image viewer', 1200);
+    await viewer.getByRole('button', { name: 'Voltar' }).click();
+    await viewer.waitFor({ state: 'detached' });
+
+    await detalhe.getByTestId('feed-video').first().click();
+    const player = visible(page, 'route:/principal/reprodutor_video');
+    await player.waitFor({ timeout: 15000 });
+    await checkHere(page, 'video player', 1500);
+    await page.goBack();
+    await player.waitFor({ state: 'detached', timeout: 10000 });
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await detalhe.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/inicio').click();
+    const usuarios = visible(page, 'usuarios-page');
+    await usuarios.getByTestId('box-dependente:2024001').waitFor();
+    await checkHere(page, 'profile chooser');
+    await usuarios.getByTestId('box-dependente:2024001').click();
+    const menus = visible(page, 'route:/principal/menus');
+    await menus.getByTestId('opcao-card:Financeiro').waitFor();
+    await checkHere(page, 'menus');
+    await menus.getByTestId('opcao-card:Financeiro').click();
+    const itens = visible(page, 'route:/principal/menus-itens');
+    await itens.getByText('Boletos', { exact: true }).waitFor();
+    await checkHere(page, 'sub-menus');
+    await itens.getByTestId('AppBarCustomBack').click();
+    await itens.waitFor({ state: 'detached' });
+    await menus.getByTestId('AppBarCustomBack').click();
+    await menus.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/perfil').click();
+    await visible(page, 'perfil-page').waitFor();
+    await checkHere(page, 'profile tab');
+    await visible(page, 'perfil-configuracoes').click();
+    const settings = visible(page, 'configuracoes-page');
+    await settings.waitFor();
+    await checkHere(page, 'settings');
+    await visible(page, 'configuracoes-tema').click();
+    await page.getByText('Escolha um tema').waitFor();
+    await checkHere(page, 'theme dialog');
+    await page.getByRole('button', { name: 'CONCELAR' }).click();
+    await page.getByText('Escolha um tema').waitFor({ state: 'detached' });
+    await settings.getByRole('button', { name: 'Voltar' }).click();
+    await settings.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/sobre').click();
+    await visible(page, 'sobre-page').getByText('Secretaria').first().waitFor({ timeout: 15000 });
+    await checkHere(page, 'about tab');
+  }, 150000);
+
+  test('terms of access: the page, the ticked box and the sign-out question', async () => {
+    const { page } = await openSignedIn('40001', { THEME: theme });
+    const termos = visible(page, 'route:/principal/termos');
+    await termos.getByText('TERMOS DE USO', { exact: true }).waitFor({ timeout: 20000 });
+    await checkHere(page, 'terms page');
+    const aceite = termos.getByRole('checkbox', { name: 'Li e aceito as condições do termo' });
+    expect(await aceite.getAttribute('aria-checked')).toBe('false');
+    await aceite.click();
+    expect(await aceite.getAttribute('aria-checked')).toBe('true');
+    await checkHere(page, 'terms page, box ticked');
+    await termos.getByTestId('termos-cancelar').click();
+    await page.getByText('Você sera deslogado do app!').waitFor();
+    await checkHere(page, 'sign-out question');
+  }, 90000);
+});
+
+describe('the theme dialog and the page language', () => {
+  test('the theme choices are radios with a name and a checked state; the page is in Brazilian Portuguese', async () => {
+    const { page } = await openSignedIn('12345');
+    expect(await page.evaluate('document.documentElement.lang')).toBe('pt-BR');
+    await homeLoaded(page);
+    await page.getByTestId('tab:/perfil').click();
+    await visible(page, 'perfil-configuracoes').click();
+    await visible(page, 'configuracoes-tema').click();
+    const group = page.getByRole('radiogroup');
+    await group.waitFor();
+    const radios = group.getByRole('radio');
+    const states = await radios.evaluateAll((els) => els.map((e) => [e.getAttribute('aria-label'), e.getAttribute('aria-checked')]));
+    expect(states.map((s) => s[0])).toEqual(expect.arrayContaining(['Claro', 'Escuro']));
+    expect(states.filter((s) => s[1] === 'true')).toHaveLength(1);
+    await group.getByRole('radio', { name: 'Escuro' }).click();
+    expect(await group.getByRole('radio', { name: 'Escuro' }).getAttribute('aria-checked')).toBe('true');
+    // The backdrop's own name is Portuguese.
+    expect(await page.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
+  });
+});
