@@ -52,6 +52,8 @@ function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete:
   const image = (
     <Image
       source={{ uri: feed.imagem }}
+      accessibilityLabel=""
+      accessible={false}
       cachePolicy="memory-disk"
       contentFit="cover"
       style={[styles.image, { aspectRatio: ready ? state.ratio : 16 / 9 }]}
@@ -64,7 +66,13 @@ function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete:
     />
   );
   return (
-    <Pressable onPress={onShowImage ?? noop} accessibilityRole="imagebutton" accessibilityLabel="Imagem do feed" testID="feed-image">
+    <Pressable
+      onPress={onShowImage ?? noop}
+      accessibilityRole="button"
+      accessibilityLabel="Imagem do feed"
+      style={styles.imageButton}
+      testID="feed-image"
+    >
       <View style={[complete ? styles.fullImage : styles.listBand, ready ? null : styles.hidden]} testID="feed-image-frame">
         {image}
       </View>
@@ -142,7 +150,15 @@ export function FeedCard({
           </View>
         )}
         <Divider style={styles.divider} />
-        <Pressable onPress={onCurtir} style={styles.row} accessibilityRole="button" accessibilityLabel="Curtir" testID="feed-curtir">
+        <Pressable
+          onPress={onCurtir}
+          style={styles.row}
+          accessibilityRole="button"
+          // The name holds the visible count; the pressed state tells whether the person liked it.
+          accessibilityLabel={`Curtir, ${feed.curtidas} Curtidas`}
+          {...({ 'aria-pressed': feed.curtiu } as object)}
+          testID="feed-curtir"
+        >
           <FaIcon icon={feed.curtiu ? new IconDataSolid(0xf164) : new IconDataLight(0xf164)} size={20} color={colors.primary} />
           <View style={{ width: 5 }} />
           <Text>{`${feed.curtidas} Curtidas`}</Text>
@@ -159,6 +175,7 @@ const styles = StyleSheet.create({
   date: { fontSize: 10 },
   // Stretched: the picture takes the card's width (a centred child would shrink to 0 px).
   media: { justifyContent: 'center', alignItems: 'stretch', marginTop: 5 },
+  imageButton: { alignSelf: 'stretch' },
   image: { width: '100%', opacity: 0.9 },
   fullImage: { width: '100%' },
   listBand: { width: '100%', height: 125, overflow: 'hidden', justifyContent: 'center' },
