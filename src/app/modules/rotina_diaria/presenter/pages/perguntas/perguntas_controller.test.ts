@@ -71,6 +71,13 @@ describe('loading', () => {
     expect(floatingActionButtonTypeText(Fab.save)).toBe('FloatingActionButtonType.save');
   });
 
+  test('the students are printed by registration number, never by name', async () => {
+    await opened();
+    const printed = log.mock.calls.map((c: unknown[]) => c.join(' ')).join('\n');
+    expect(printed).toContain(`${FELIPE}, ${GABI}`);
+    expect(printed).not.toMatch(/FELIPE SOUZA ALVES|GABRIELA DA CUNHA/);
+  });
+
   test('a class without students is an empty page without floating buttons', async () => {
     const h = await opened([]);
     expect(h.c.status.kind).toBe('empty');

@@ -170,7 +170,8 @@ export class PerguntasController extends Controller {
       const alunos = await this.obterAlunosRespostas(turma);
       if (seq !== this.loadSeq) return;
       if (alunos.isLeft()) return this.falhaAoCarregar(alunos.value);
-      console.log('PerguntasController alunos: ', alunos.value.map((a) => a.toString()).join(', '));
+      // Registration numbers only: the students' records carry their names and e-mails.
+      console.log('PerguntasController alunos: ', alunos.value.map((a) => a.matricula).join(', '));
       runInAction(() => {
         this.alunos = alunos.value;
       });
