@@ -1,6 +1,6 @@
 import { directoryPath, createPlatformStoreBackend } from './platform_store_backend';
 
-/** A stand-in for expo-sqlite's database: a table of mockRows with the statements the backend runs. */
+/** A stand-in for expo-sqlite's database: a table of rows with the statements the backend runs. */
 const mockRows = new Map<string, { box: string; key: number; frame: Uint8Array }>();
 const mockOpened: { name: string; directory?: string }[] = [];
 const mockExecuted: string[] = [];
