@@ -210,10 +210,27 @@ function createApp({ webRoot }) {
       if (request.method === 'DELETE') state.requests = [];
       return sendJson(res, 200, state.requests);
     }
+    if (p === '/__admin/fault' && request.method === 'DELETE') {
+      // Lifts every armed fault (requests already hanging stay so).
+      state.faults = [];
+      return sendJson(res, 200, { ok: true });
+    }
     if (p === '/__admin/fault') {
       // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, delayMs?, times? }
       state.faults.push({ ...body });
       return sendJson(res, 200, { ok: true });
+    }
+    if (p === '/__admin/routes') {
+      // The registered routes: method and pattern (an exact path, or a RegExp's source).
+      return sendJson(
+        res,
+        200,
+        routes.map((r) => ({
+          method: r.method,
+          pattern: typeof r.pattern === 'string' ? r.pattern : r.pattern.source,
+          regex: typeof r.pattern !== 'string',
+        })),
+      );
     }
     if (p === '/__admin/latency') {
       state.latencyMs = Number(body.ms || 0);

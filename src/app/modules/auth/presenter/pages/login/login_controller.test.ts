@@ -138,6 +138,20 @@ describe('LoginController registration check', () => {
     expect(h.snackWarning).not.toHaveBeenCalled();
   });
 
+  test('the check reply is printed by kind and flag, without the name, phones or e-mail', async () => {
+    const h = open();
+    h.possuiCadastroUsecase.answers({
+      ok: { nome: 'Ana Souza', login: '12345678901', telefone: '(11) 3333-1234', celular: '(11) 98888-1234', email: 'ana@escola.br', contaAtivada: true },
+    });
+    h.controller.changeLogin('12345678901');
+    await h.controller.possuiCadastro();
+    const printed = io.log.mock.calls.map((c) => c.join(' ')).join('\n');
+    expect(printed).toContain('PossuiCadastroModel (contaAtivada: true)');
+    for (const personal of ['Ana Souza', '3333-1234', '98888-1234', 'ana@escola.br', '12345678901']) {
+      expect(printed).not.toContain(personal);
+    }
+  });
+
   test('a login of spaces is not checked', async () => {
     const h = open();
     h.controller.changeLogin('  ');

@@ -108,7 +108,8 @@ export class LoginController extends Controller {
     const result = await auth.request('possuiCadastro', () => auth.possuiCadastroUsecase.call(login));
     if (!result || result.isLeft()) return;
     const cadastro = result.value;
-    console.log(cadastro.toString());
+    // The kind and the flag only: the model's text form carries the person's name and phones.
+    console.log(`PossuiCadastroModel (contaAtivada: ${cadastro.contaAtivada})`);
     if (cadastro.contaAtivada !== true) {
       void auth.dialog.onClickDialog(
         'Sua conta ainda não foi ativada! Clique em continuar para prosseguir com o processo de ativação.',
