@@ -33,11 +33,6 @@ const POST = {
   Curtiu: false,
 };
 
-// Jest runs without dynamic imports: the renderer's chunk is handed over directly.
-jest.mock('../widgets/feed_rich_text_loader', () => ({
-  loadFeedRichText: () => Promise.resolve(jest.requireActual('../widgets/feed_rich_text')),
-}));
-
 let http: FakeClientHttp;
 let navigation: FakeNavigation;
 let opener: NavegateUrlController;

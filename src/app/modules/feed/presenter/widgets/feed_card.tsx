@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import React, { Suspense, useState } from 'react';
+import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -10,14 +10,11 @@ import {
   IconDataRegular,
   IconDataSolid,
 } from '../../../../../components/font_awesome/icon_data';
+import { LazyRichTextView } from '../../../../core/presenter/widgets/rich_text/rich_text_view_lazy';
 import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
 import { getSmallPreviewMessage } from './html_fragment';
-import { loadFeedRichText } from './feed_rich_text_loader';
-
-// The rich-text renderer is fetched the first time a card needs it.
-const FeedRichText = React.lazy(loadFeedRichText);
 
 export type FeedCardProps = {
   feed: FeedModel;
@@ -129,9 +126,9 @@ export function FeedCard({
           </View>
         )}
         <View style={{ height: 7 }} />
-        <Suspense fallback={<ActivityIndicator style={styles.richFallback} />}>
-          <FeedRichText html={html} onTapUrl={onTapUrl ?? noop} />
-        </Suspense>
+        <View style={styles.message}>
+          <LazyRichTextView html={html} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+        </View>
         {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
         {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (
           <View style={styles.anexo}>
@@ -185,7 +182,7 @@ const styles = StyleSheet.create({
   fraction: { fontSize: 10, marginTop: 4 },
   videoOver: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
   videoAlone: { alignItems: 'center', justifyContent: 'center' },
-  richFallback: { margin: 5 },
+  message: { padding: 5 },
   leiaMais: { fontSize: 12, fontWeight: '700' },
   anexo: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },

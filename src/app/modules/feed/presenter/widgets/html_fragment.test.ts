@@ -1,4 +1,4 @@
-import { getSmallPreviewMessage, parseFragment, textContent, toRichParagraphs } from './html_fragment';
+import { getSmallPreviewMessage, parseFragment, textContent } from './html_fragment';
 
 const para = (n: number, ch = 'a') => `<p>${ch.repeat(n)}</p>`;
 
@@ -28,16 +28,5 @@ describe('parsing is safe and forgiving', () => {
 
   test('unclosed and stray tags do not lose text', () => {
     expect(parseFragment('<p>um<p>dois</b>').map(textContent)).toEqual(['um', 'dois']);
-  });
-
-  test('rich paragraphs keep links, emphasis and embedded videos, and never a script', () => {
-    const p = toRichParagraphs(
-      '<p>Veja <a href="https://escola.example/x">o site</a> <b>hoje</b></p><iframe src="https://www.youtube.com/embed/abc"></iframe><p onclick="x()">fim<script>evil()</script></p>',
-    );
-    expect(p).toEqual([
-      [{ text: 'Veja ' }, { text: 'o site', href: 'https://escola.example/x' }, { text: ' ' }, { text: 'hoje', bold: true }],
-      [{ text: 'Assistir vídeo', underline: true, href: 'https://www.youtube.com/embed/abc' }],
-      [{ text: 'fim' }],
-    ]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * A small, forgiving HTML fragment parser for the posts' rich text: enough to pick elements by
- * tag, read and replace their text and write them back, and to draw the text safely (nothing
- * here ever runs a script: script and style contents are dropped while parsing).
+ * tag, read and replace their text and write them back, as the list's preview of a message
+ * needs (script and style contents are dropped while parsing). Drawing is the rich-text
+ * view's job.
  */
 
 export type HtmlText = { type: 'text'; text: string };
@@ -147,62 +148,4 @@ export function getSmallPreviewMessage(mensagemHTML: string): string {
     length += text.length;
   }
   return preview;
-}
-
-/** One run of text as drawn: its text, its emphasis and, for a link, its address. */
-export type RichSpan = { text: string; bold?: boolean; italic?: boolean; underline?: boolean; href?: string };
-
-const BLOCK_TAGS = new Set(['p', 'div', 'li', 'ul', 'ol', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'blockquote', 'tr', 'table', 'pre', 'section', 'article', 'header', 'footer', 'figure']);
-
-/**
- * The message as paragraphs of plain spans: markup becomes emphasis, links keep their address,
- * an embedded frame becomes a link to its address, images and everything else are left out.
- */
-export function toRichParagraphs(html: string): RichSpan[][] {
-  const paragraphs: RichSpan[][] = [];
-  let current: RichSpan[] = [];
-  const breakLine = () => {
-    if (current.some((s) => s.text.trim() !== '')) paragraphs.push(current);
-    current = [];
-  };
-  const walk = (nodes: HtmlNode[], style: Omit<RichSpan, 'text'>) => {
-    for (const n of nodes) {
-      if (n.type === 'text') {
-        const text = n.text.replace(/\s+/g, ' ');
-        if (text) current.push({ text, ...style });
-        continue;
-      }
-      const tag = n.tag;
-      if (tag === 'br') {
-        breakLine();
-        continue;
-      }
-      if (tag === 'iframe') {
-        const src = attr(n, 'src');
-        if (src) current.push({ text: 'Assistir vídeo', ...style, underline: true, href: src });
-        continue;
-      }
-      const block = BLOCK_TAGS.has(tag);
-      if (block) breakLine();
-      const next = { ...style };
-      if (tag === 'b' || tag === 'strong' || /^h[1-6]$/.test(tag)) next.bold = true;
-      if (tag === 'i' || tag === 'em') next.italic = true;
-      if (tag === 'u') next.underline = true;
-      if (tag === 'a') {
-        const href = attr(n, 'href');
-        if (href) next.href = href;
-      }
-      if (tag === 'li') current.push({ text: '• ', ...style });
-      walk(n.children, next);
-      if (block) breakLine();
-    }
-  };
-  walk(parseFragment(html), {});
-  breakLine();
-  return paragraphs.map((p) => {
-    const out = p.map((s) => ({ ...s }));
-    out[0].text = out[0].text.replace(/^\s+/, '');
-    out[out.length - 1].text = out[out.length - 1].text.replace(/\s+$/, '');
-    return out.filter((s) => s.text !== '');
-  });
 }
