@@ -9,6 +9,7 @@ import { Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
 import { FeedController } from '../../../modules/feed/presenter/feed_controller';
 import { QuorvaleController } from '../../../modules/quorvale/presenter/pages/quorvale/quorvale_controller';
+import { LinkTargets } from './link_targets';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { NavegateUrlController } from './navegate_url_controller';
 import { FormatException, Uri } from './uri';
@@ -61,6 +62,9 @@ let controller: NavegateUrlController;
 
 beforeEach(() => {
   Get.reset();
+  // As the feed's and the portal's bindings name them.
+  LinkTargets.feed = FeedController;
+  LinkTargets.portal = QuorvaleController;
   navigation = new FakeNavigation();
   download = new ScriptedDownload(() => controller);
   controller = new NavegateUrlController(navigation, download);

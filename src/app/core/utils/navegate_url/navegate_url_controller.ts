@@ -6,8 +6,7 @@ import type { INavigation } from '../../data/navigation/i_navigation';
 import { DownloadFile } from '../../external/download/download_file';
 import { Controller, Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
-import { FeedController } from '../../../modules/feed/presenter/feed_controller';
-import { QuorvaleController } from '../../../modules/quorvale/presenter/pages/quorvale/quorvale_controller';
+import { LinkTargets } from './link_targets';
 import { QUORVALE_DEEP_LINK, RegexUrlType } from './regex_url_type';
 import { Uri, parseIntStrict } from './uri';
 
@@ -91,7 +90,7 @@ export class NavegateUrlController extends Controller {
   }
 
   private openQuorvale(url: string) {
-    this.navigation.delete(QuorvaleController).catch(logFailure('quorvale'));
+    if (LinkTargets.portal) this.navigation.delete(LinkTargets.portal).catch(logFailure('quorvale'));
     const global = new RegExp(QUORVALE_DEEP_LINK.source, 'g');
     const uri = Uri.parse(url.replace(global, () => AppConfig.schoolServerUrl));
     this.navigation
@@ -102,7 +101,7 @@ export class NavegateUrlController extends Controller {
   private openFeed(url: string) {
     const codFeed = parseIntStrict(Uri.parse(url).queryParameters['codfeed'] ?? '0');
     if (codFeed <= 0) return;
-    const feed = Get.maybeFind(FeedController);
+    const feed = LinkTargets.feed ? Get.maybeFind(LinkTargets.feed) : undefined;
     if (feed) {
       feed.onSelectFeedByCod(codFeed).catch(logFailure('feed'));
       return;

@@ -1,6 +1,7 @@
 import { IClientHttp } from '../../../core/data/client_http/i_client_http';
 import { INavigation } from '../../../core/data/navigation/i_navigation';
 import { Get, type Bindings } from '../../../core/registry/registry';
+import { LinkTargets } from '../../../core/utils/navegate_url/link_targets';
 import { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
 import { PrincipalController } from '../../principal/preseter/principal_controller';
 import { FeedCurtidaDatasource, IFeedCurtidaDatasource } from '../data/datasources/feed_curtida_datasource';
@@ -16,6 +17,8 @@ import { FeedController } from './feed_controller';
 /** The feed's registrations, all lazy, for "/feed" and the home page's feed tab. */
 export class FeedBinding implements Bindings {
   dependencies(): void {
+    // Feed links met anywhere in the app reach this controller.
+    LinkTargets.feed = FeedController;
     Get.lazyPut(IFeedDatasource, () => new FeedDatasource(Get.find(IClientHttp)));
     Get.lazyPut(IFeedRepository, () => new FeedRepositoryImpl(Get.find(IFeedDatasource)));
     Get.lazyPut(BuscaFeedsUsecase, () => new BuscaFeedsUsecase(Get.find(IFeedRepository)));
