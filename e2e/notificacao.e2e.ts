@@ -2,6 +2,7 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { admin, baseUrl, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
@@ -306,16 +307,18 @@ describe('notices: how the pages look', () => {
   test.each([
     ['phone', { width: 390, height: 844 }],
     ['desktop', { width: 1280, height: 800 }],
-  ])('screenshots at %s size', async (name, viewport) => {
+  ])('screenshots at %s size, each page checked by axe', async (name, viewport) => {
     fs.mkdirSync(SHOTS, { recursive: true });
     await ownNoticesToJoao();
     const { page, grupos } = await openNotices({ viewport });
     await grupos.getByTestId('grupo-row:13').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/grupos-${name}.png` });
+    await expectAccessible(page, `notice groups (${name})`);
     const lista = await openGroup(page, grupos, 13);
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/notificacao-${name}.png` });
+    await expectAccessible(page, `a group's notices (${name})`);
     const detalhe = await openNotice(page, lista, 5301);
     await detalhe.getByText('Qual horário é melhor para você?').waitFor();
     await page.waitForTimeout(500);
@@ -331,5 +334,6 @@ describe('notices: how the pages look', () => {
     await festa.getByTestId('notificacao-mensagem').locator('img').first().waitFor({ timeout: 20000 });
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${SHOTS}/detalhe-festa-${name}.png` });
+    await expectAccessible(page, `a notice with pictures and a video (${name})`);
   });
 });

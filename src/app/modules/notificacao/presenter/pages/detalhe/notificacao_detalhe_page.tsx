@@ -65,29 +65,32 @@ function NotificacaoImagem({ url, onPress }: { url: string; onPress: () => void 
   >({ kind: 'loading' });
   return (
     <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Imagem da notificação" testID="notificacao-imagem">
-      <Image
-        source={{ uri: url }}
-        alt=""
-        accessible={false}
-        cachePolicy="memory-disk"
-        contentFit="contain"
-        style={[
-          styles.image,
-          { aspectRatio: state.kind === 'ready' ? state.ratio : 16 / 9 },
-          state.kind === 'ready' ? null : styles.hidden,
-        ]}
-        onProgress={(e) => {
-          const { loaded, total } = e;
-          setState({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined });
-        }}
-        onLoad={(e) =>
-          setState({
-            kind: 'ready',
-            ratio: e.source.width > 0 && e.source.height > 0 ? e.source.width / e.source.height : 16 / 9,
-          })
-        }
-        onError={() => setState({ kind: 'error' })}
-      />
+      {/* The button carries the name; the picture itself is hidden from assistive technology. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <Image
+          source={{ uri: url }}
+          alt=""
+          accessible={false}
+          cachePolicy="memory-disk"
+          contentFit="contain"
+          style={[
+            styles.image,
+            { aspectRatio: state.kind === 'ready' ? state.ratio : 16 / 9 },
+            state.kind === 'ready' ? null : styles.hidden,
+          ]}
+          onProgress={(e) => {
+            const { loaded, total } = e;
+            setState({ kind: 'loading', fraction: total > 0 && loaded <= total ? loaded / total : undefined });
+          }}
+          onLoad={(e) =>
+            setState({
+              kind: 'ready',
+              ratio: e.source.width > 0 && e.source.height > 0 ? e.source.width / e.source.height : 16 / 9,
+            })
+          }
+          onError={() => setState({ kind: 'error' })}
+        />
+      </View>
       {state.kind === 'loading' && (
         <View style={styles.imageBox} testID="notificacao-imagem-loading">
           <ActivityIndicator accessibilityLabel="Carregando imagem" />
