@@ -3,11 +3,9 @@ import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_bindin
 import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
-import { FeedBinding } from '../modules/feed/presenter/feed_binding';
-import { lazyPage } from './lazy_page';
+import { lazyBoundPage, lazyPage } from './lazy_page';
 import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
 import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
-import { SalasBinding } from '../modules/chat/presenter/pages/salas/salas_binding';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import { QuorValeBinding } from '../modules/quorvale/presenter/pages/quorvale/quorvale_binding';
 import { RotinaDiariasBindings } from '../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_bindings';
@@ -53,13 +51,15 @@ export const AppPages = {
     { ...perfilRoutes.perfil, children: [perfilRoutes.configuracoes] },
     {
       name: '/feed',
-      page: lazyPage(() => import('../modules/feed/presenter/pages/feed/feed_page'), 'FeedPage'),
-      binding: () => new FeedBinding(),
+      page: lazyBoundPage(
+        () => import('../modules/feed/presenter/feed_module'),
+        (m) => ({ page: m.FeedPage, binding: () => new m.FeedBinding() }),
+      ),
       // The detail shows the feed's own controller: no binding of its own.
       children: [
         {
           name: '/detalhe',
-          page: lazyPage(() => import('../modules/feed/presenter/pages/feed_detalhe/feed_detalhe_route'), 'FeedDetalheRoute'),
+          page: lazyPage(() => import('../modules/feed/presenter/feed_module'), 'FeedDetalheRoute'),
         },
       ],
     },
@@ -71,8 +71,10 @@ export const AppPages = {
     notificacaoRoutes,
     {
       name: '/chat_salas',
-      page: lazyPage(() => import('../modules/chat/presenter/pages/salas/salas_page'), 'SalasPage'),
-      binding: () => new SalasBinding(),
+      page: lazyBoundPage(
+        () => import('../modules/chat/presenter/chat_module'),
+        (m) => ({ page: m.SalasPage, binding: () => new m.SalasBinding() }),
+      ),
     },
     {
       name: '/rotina-diaria',

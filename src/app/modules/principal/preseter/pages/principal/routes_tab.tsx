@@ -2,8 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Bindings } from '../../../../../core/registry/registry';
-import { FeedBinding } from '../../../../feed/presenter/feed_binding';
-import { FeedPage } from '../../../../feed/presenter/pages/feed/feed_page';
+import { lazyBoundPage } from '../../../../../routes/lazy_page';
 import { PerfilBinding } from '../../../../perfil/presenter/pages/perfil/perfil_binding';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
 import { SobreBinding } from '../../../../sobre/presenter/pages/sobre_binding';
@@ -29,7 +28,13 @@ export function NaoEncontradoPage() {
   );
 }
 
-const FEED: TabRoute = { page: FeedPage, binding: () => new FeedBinding() };
+// The feed's code is one chunk, shared with the "/feed" route.
+const FEED: TabRoute = {
+  page: lazyBoundPage(
+    () => import('../../../../feed/presenter/feed_module'),
+    (m) => ({ page: m.FeedPage, binding: () => new m.FeedBinding() }),
+  ),
+};
 const SOBRE: TabRoute = { page: SobrePage, binding: () => new SobreBinding() };
 const ERRO: TabRoute = { page: PrincipalErrorPage };
 const USUARIOS: TabRoute = { page: UsuariosPage, binding: () => new UsuariosBinding() };
