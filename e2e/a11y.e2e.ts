@@ -156,3 +156,64 @@ describe('the theme dialog and the page language', () => {
     expect(await page.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
   });
 });
+
+describe('the keyboard', () => {
+  /** The focused element's name and whether it draws a visible focus. */
+  const focused = (page: Page) =>
+    page.evaluate(
+      '(() => { const e = document.activeElement; const s = getComputedStyle(e); return { name: e.getAttribute("aria-label") || e.getAttribute("placeholder") || "", outline: s.outlineStyle !== "none" && s.outlineWidth !== "0px" }; })()',
+    ) as Promise<{ name: string; outline: boolean }>;
+
+  test('signs in with the keyboard alone, in the order of the page, each control with a visible focus', async () => {
+    const { page } = await openApp();
+    await visible(page, 'route:/login').waitFor({ timeout: 15000 });
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      const f = await focused(page);
+      expect(f.outline).toBe(true);
+      stops.push(f.name);
+    }
+    // ENTRAR is disabled (out of the order) until both fields are filled.
+    expect(stops).toEqual(['Matrícula ou CPF', 'Senha', 'Mostrar senha', 'Não sei minha senha']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.type('12345');
+    await page.keyboard.press('Tab');
+    await page.keyboard.type('senha123');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Tab');
+    expect((await focused(page)).name).toBe('ENTRAR');
+    await page.keyboard.press('Enter');
+    await homeLoaded(page);
+  });
+
+  test('a dialog takes the focus, keeps Tab inside, chooses with Space and gives the focus back', async () => {
+    const { page } = await openSignedIn('12345');
+    await homeLoaded(page);
+    await page.getByTestId('tab:/perfil').click();
+    await visible(page, 'perfil-configuracoes').click();
+    const row = visible(page, 'configuracoes-tema');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('Escolha um tema').waitFor();
+    await page.waitForTimeout(300);
+    expect((await focused(page)).name).toBe('Automático (sistemas)');
+    const names: string[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      names.push((await focused(page)).name);
+    }
+    expect(names).toEqual(['Claro', 'Escuro', 'CONCELAR', 'OK', 'Automático (sistemas)']);
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect((await focused(page)).name).toBe('Escuro');
+    await page.keyboard.press('Space');
+    expect(await page.getByRole('radio', { name: 'Escuro' }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Escape');
+    await page.getByText('Escolha um tema').waitFor({ state: 'detached' });
+    expect(await page.evaluate('document.activeElement.getAttribute("data-testid")')).toBe('configuracoes-tema');
+  });
+});

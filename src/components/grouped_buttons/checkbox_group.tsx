@@ -71,6 +71,7 @@ export function CheckboxGroup({
                 testID={`checkbox-group-box-${i}`}
                 // A second touch target only: the row's label is the control for the keyboard.
                 focusable={false}
+                tabIndex={-1}
               />
             }
           />

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { spaceActivates } from '../a11y/space_activates';
 
 export type GroupedRowProps = {
   role: 'checkbox' | 'radio';
@@ -32,6 +33,7 @@ export function GroupedRow({ role, label, checked, disabled, control, onPressLab
         // The browser renderer reads the state from the ARIA props only.
         aria-checked={checked}
         aria-disabled={disabled}
+        {...spaceActivates(disabled ? undefined : onPressLabel)}
       >
         <Text variant="bodyLarge" style={{ color: disabled ? colors.onSurfaceDisabled : colors.onSurface }}>
           {label}

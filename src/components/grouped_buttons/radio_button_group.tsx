@@ -62,6 +62,7 @@ export function RadioButtonGroup({
                 testID={`radio-group-radio-${i}`}
                 // A second touch target only: the row's label is the control for the keyboard.
                 focusable={false}
+                tabIndex={-1}
               />
             }
           />

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, BackHandler, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -72,6 +72,52 @@ function SnackbarCard({ entry, onGone }: { entry: SnackbarEntry; onGone: () => v
   );
 }
 
+const FOCUSABLE = 'input, textarea, button:not([disabled]), [tabindex="0"]';
+
+/**
+ * In the browser, a dialog takes the keyboard: the focus moves to its first control when it
+ * opens and returns where it was when it closes; Tab and Shift+Tab cycle inside it; Escape
+ * closes it when a tap outside would.
+ */
+function DialogFocusScope({ onEscape, children }: { onEscape?: () => void; children: React.ReactNode }) {
+  const ref = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
+    const node = ref.current as unknown as HTMLElement | null;
+    const before = document.activeElement as HTMLElement | null;
+    node?.querySelector<HTMLElement>(FOCUSABLE)?.focus();
+    return () => {
+      if (before && document.contains(before)) before.focus();
+    };
+  }, []);
+  if (Platform.OS !== 'web') return <>{children}</>;
+  const onKeyDown = (e: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
+    if (e.key === 'Escape' && onEscape) {
+      e.preventDefault();
+      onEscape();
+      return;
+    }
+    if (e.key !== 'Tab') return;
+    const node = ref.current as unknown as HTMLElement | null;
+    const all = node ? Array.from(node.querySelectorAll<HTMLElement>(FOCUSABLE)) : [];
+    if (!all.length) return;
+    const first = all[0];
+    const last = all[all.length - 1];
+    if (e.shiftKey && document.activeElement === first) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+  return (
+    <View ref={ref} {...({ onKeyDown } as object)}>
+      {children}
+    </View>
+  );
+}
+
 export type OverlayHostViewProps = { host?: OverlayHost };
 
 /**
@@ -124,7 +170,17 @@ export const OverlayHostView = observer(function OverlayHostView({ host = overla
           contentContainerStyle={dialogSurface}
           testID={`dialog-${entry.id}`}
         >
-          {entry.render(() => host.closeDialog(entry.id))}
+          <DialogFocusScope
+            onEscape={
+              entry.dismissable
+                ? () => {
+                    if (host.closeDialog(entry.id)) entry.onDismiss?.();
+                  }
+                : undefined
+            }
+          >
+            {entry.render(() => host.closeDialog(entry.id))}
+          </DialogFocusScope>
         </Modal>
       ))}
       {snackbar && (

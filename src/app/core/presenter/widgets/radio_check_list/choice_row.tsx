@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
+import { spaceActivates } from '../../../../../components/a11y/space_activates';
 
 export type ChoiceRowProps = {
   role: 'radio' | 'checkbox';
@@ -36,6 +37,7 @@ export function ChoiceRow({ role, label, checked, disabled, onPress, style, labe
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
       aria-disabled={disabled}
+      {...spaceActivates(disabled ? undefined : onPress)}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && !disabled ? { backgroundColor: colors.surfaceVariant } : null, style]}
     >

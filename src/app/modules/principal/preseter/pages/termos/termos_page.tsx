@@ -8,6 +8,7 @@ import { FaIcon, IconDataRegular } from '../../../../../../components/font_aweso
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { Get } from '../../../../../core/registry/registry';
 import { TermosController } from './termos_controller';
+import { spaceActivates } from '../../../../../../components/a11y/space_activates';
 
 const BACKGROUND = require('../../../../auth/presenter/assets/login_background.png');
 
@@ -69,6 +70,7 @@ const TermosPanel = observer(function TermosPanel({ controller }: { controller: 
           accessibilityState={{ checked: controller.aceite }}
           // The browser renderer reads the state from the ARIA prop only.
           aria-checked={controller.aceite}
+          {...spaceActivates(() => controller.onAceiteTermo(!controller.aceite))}
           style={styles.checkRow}
           onPress={() => controller.onAceiteTermo(!controller.aceite)}
         >
