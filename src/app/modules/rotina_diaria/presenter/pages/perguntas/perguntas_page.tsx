@@ -1,5 +1,6 @@
+import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useContext, useEffect, useRef, useState } from 'react';
 import {
   Platform,
   Pressable,
@@ -15,7 +16,6 @@ import { Appbar, Card, FAB, Text, useTheme } from 'react-native-paper';
 
 import { FaDuotoneIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { IconDataDuotone } from '../../../../../../components/font_awesome/icon_data';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
@@ -32,6 +32,7 @@ const ARROW_SECONDARY = '#d2dce6';
 const CAROUSEL_HEIGHT = 100;
 const CHEVRON_LEFT = 0xf137;
 const CHEVRON_RIGHT = 0xf138;
+const COR_MARCADA = '#E53935';
 
 export const TITULO_FALHA_PERGUNTAS =
   'Falha ao carregar a lista de perguntas da rotina diária. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';
@@ -180,17 +181,18 @@ const PerguntaCard = observer(function PerguntaCard({ controller, pergunta }: { 
     );
   }
   return (
-    <Card
-      style={[styles.pergunta, { borderColor: marcada ? '#E53935' : '#ffffff' }]}
-      mode="elevated"
+    <View
+      style={[styles.pergunta, { borderColor: marcada ? COR_MARCADA : '#ffffff' }]}
       testID={`pergunta-${cod}`}
       accessibilityHint={marcada ? 'Resposta obrigatória' : undefined}
     >
-      <Card.Content>
-        <Text style={styles.perguntaTitulo}>{controller.perguntaFormatada(pergunta)}</Text>
-        {input}
-      </Card.Content>
-    </Card>
+      <Card mode="elevated" style={styles.perguntaCard}>
+        <Card.Content>
+          <Text style={styles.perguntaTitulo}>{controller.perguntaFormatada(pergunta)}</Text>
+          {input}
+        </Card.Content>
+      </Card>
+    </View>
   );
 });
 
@@ -262,10 +264,18 @@ const Titulo = observer(function Titulo({ controller }: { controller: PerguntasC
 export const PerguntasPage = observer(function PerguntasPage() {
   const [controller] = useState(() => Get.find(PerguntasController));
   const theme = useTheme();
+  const navigation = useContext(NavigationContext);
   return (
     <View style={styles.flex} testID="perguntas-page">
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
-        <Appbar.BackAction color="#ffffff" onPress={() => Get.find(INavigation).back()} accessibilityLabel="Voltar" />
+        {/* Goes back even while a snackbar shows (the app's back() would close the snackbar first). */}
+        <Appbar.BackAction
+          color="#ffffff"
+          onPress={() => {
+            if (navigation?.canGoBack()) navigation.goBack();
+          }}
+          accessibilityLabel="Voltar"
+        />
         <Titulo controller={controller} />
         <View style={styles.chip} testID="perguntas-data">
           <Text style={styles.chipText}>{controller.dateStr}</Text>
@@ -305,7 +315,8 @@ const styles = StyleSheet.create({
   arrow: { position: 'absolute', top: (CAROUSEL_HEIGHT - 36) / 2, padding: 3 },
   arrowLeft: { left: 10 },
   arrowRight: { right: 10 },
-  pergunta: { borderRadius: 4, marginTop: 14, borderWidth: 1.5 },
+  pergunta: { borderRadius: 6, marginTop: 14, borderWidth: 2 },
+  perguntaCard: { borderRadius: 4 },
   perguntaTitulo: { fontWeight: '700', fontSize: 16, marginBottom: 6 },
   texto: {
     minHeight: MIN_TEXT_HEIGHT,

@@ -1,0 +1,234 @@
+import type { Page } from 'playwright-core';
+
+import { admin, requests, waitUntil, type Viewport } from './support/browser';
+import { homeLoaded, openSignedIn, visible } from './support/home';
+
+const SHOTS = process.env.E2E_SHOTS_DIR;
+const DIAS = '/api/rotina-diaria-grupo/turmas/professor/dias-habilitados';
+const TURMAS = '/api/rotina-diaria-grupo/turmas/professor';
+const RESPOSTAS = '/api/rotina-diaria-respostas/professor/alunos';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+const br = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** The first Monday to Friday of this month that is not today: enabled for the period 2025. */
+function diaHabilitado(): Date {
+  const now = new Date();
+  for (let day = 1; ; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), day);
+    if (d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate()) return d;
+  }
+}
+
+/** The first Tuesday of this month: enabled for 2025, not for 2024 (Mondays only). */
+function primeiraTerca(): Date {
+  const now = new Date();
+  for (let day = 1; ; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), day);
+    if (d.getDay() === 2) return d;
+  }
+}
+
+/** The first Sunday of this month: never enabled. */
+function primeiroDomingo(): Date {
+  const now = new Date();
+  for (let day = 1; ; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), day);
+    if (d.getDay() === 0) return d;
+  }
+}
+
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+/** The teacher's home, the own profile's menus, then the daily routine card. */
+async function openRotina(viewport?: Viewport) {
+  const { page } = await openSignedIn('20001', {});
+  if (viewport) await page.setViewportSize(viewport);
+  await homeLoaded(page);
+  await page.getByTestId('tab:/inicio').click();
+  const chooser = visible(page, 'usuarios-page');
+  await chooser.locator('[data-testid^="box-usuario:"]').click();
+  const menus = visible(page, 'route:/principal/menus');
+  await menus.getByTestId('opcao-card:RotinaDiaria').click();
+  const rotina = visible(page, 'rotina-diarias-page');
+  await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
+  await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+  return { page, rotina };
+}
+
+/** Switches the calendar to the month and taps `day`. */
+async function escolheDia(page: Page, day: Date) {
+  const rotina = visible(page, 'rotina-diarias-page');
+  if ((await rotina.getByTestId('calendario-mes').count()) === 0) await rotina.getByTestId('calendario-formato').click();
+  await rotina.getByTestId(`dia-${iso(day)}`).first().click();
+  await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+  await rotina.getByText(br(day)).count();
+}
+
+describe('daily routine: days and classes', () => {
+  test('disabled days take no tap; an enabled day lists its classes grouped by routine with their progress', async () => {
+    const { page, rotina } = await openRotina();
+    await shot(page, 'rotina-semana-phone');
+    const asked = (await requests()).map((r) => r.path);
+    expect(asked).toContain(`${DIAS}/2025`);
+    expect(asked).toContain(`${TURMAS}/2025/${iso(new Date())}`);
+
+    await rotina.getByTestId('calendario-formato').click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    await admin('requests', undefined, 'DELETE');
+    const domingo = rotina.getByTestId(`dia-${iso(primeiroDomingo())}`).first();
+    expect(await domingo.getAttribute('aria-disabled')).toBe('true');
+    await domingo.click({ force: true });
+    await page.waitForTimeout(400);
+    expect((await requests()).filter((r) => r.path.startsWith(TURMAS))).toEqual([]);
+
+    const dia = diaHabilitado();
+    await escolheDia(page, dia);
+    const asked2 = (await requests()).map((r) => r.path);
+    expect(asked2).toEqual([`${TURMAS}/2025/${iso(dia)}`]);
+    const bercario = rotina.getByTestId('turma-502');
+    await bercario.getByText('0/2 rotinas enviadas').waitFor();
+    await bercario.getByText('0.0%').waitFor();
+    await rotina.getByTestId('turma-501').getByText('2/5 rotinas enviadas').waitFor();
+    await rotina.getByTestId('turma-501').getByText('40.0%').waitFor();
+    const headers = await rotina.getByRole('heading').allInnerTexts();
+    // Groups in text order of the names as sent ("ROTINA DO BERÇÁRIO" before "rotina da EDUCAÇÃO infantil").
+    expect(headers.filter((h) => h.startsWith('Rotina'))).toEqual(['Rotina Do Berçário', 'Rotina Da Educação Infantil']);
+    await shot(page, 'rotina-mes-phone');
+  });
+
+  test('a period change asks for the enabled days of that period again', async () => {
+    const { page, rotina } = await openRotina();
+    await rotina.getByTestId('calendario-formato').click();
+    const terca = rotina.getByTestId(`dia-${iso(primeiraTerca())}`).first();
+    expect(await terca.getAttribute('aria-disabled')).not.toBe('true');
+    await admin('requests', undefined, 'DELETE');
+    await page.getByTestId('periodo-chooser').click();
+    await page.getByTestId('periodo-2024').click();
+    await waitUntil(async () => (await requests()).some((r) => r.path === `${DIAS}/2024`));
+    await waitUntil(async () => (await terca.getAttribute('aria-disabled')) === 'true');
+    expect(await page.getByTestId('periodo-chooser').innerText()).toContain('2024');
+  });
+
+  test('a failure of the enabled days shows the error view, and its retry loads the calendar', async () => {
+    await admin('fault', { path: `${DIAS}/2025`, status: 500, body: { Message: 'Serviço indisponível' }, times: 1 });
+    const { page } = await openSignedIn('20001');
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
+    const rotina = visible(page, 'rotina-diarias-page');
+    await rotina.getByText('Falha ao carregar a rotina diária!').waitFor({ timeout: 20000 });
+    await rotina.getByText('TENTAR NOVAMENTE').click();
+    await rotina.getByTestId('calendario').waitFor();
+  });
+});
+
+describe('daily routine: a class on a day', () => {
+  async function openTurma(viewport?: Viewport) {
+    const { page, rotina } = await openRotina(viewport);
+    const dia = diaHabilitado();
+    await escolheDia(page, dia);
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+    return { page, rotina, perguntas, dia };
+  }
+
+  test('save refused with a required question empty, then sent with its exact body; back shows the new figure; delete sends its body', async () => {
+    const { page, rotina, perguntas, dia } = await openTurma();
+    expect(await perguntas.getByTestId('perguntas-data').innerText()).toBe(br(dia));
+    await perguntas.getByTestId('aluno-2025201').getByText('NÃO').waitFor();
+    await perguntas.getByRole('button', { name: 'Editar' }).click();
+    await perguntas.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Favor responder as perguntas obrigatórias!').waitFor();
+    const bordas = (testId: string) =>
+      perguntas.getByTestId(testId).evaluate((e) => [e, ...Array.from(e.querySelectorAll('*'))].map((x) => getComputedStyle(x).borderTopColor));
+    expect(await bordas('pergunta-421')).toContain('rgb(229, 57, 53)');
+    expect(await bordas('pergunta-422')).not.toContain('rgb(229, 57, 53)');
+    await shot(page, 'perguntas-aviso-phone');
+
+    await perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu tudo' }).click();
+    await perguntas.getByTestId('pergunta-422').getByRole('checkbox', { name: 'Música' }).click();
+    await perguntas.getByTestId('pergunta-423-texto').fill('Dormiu a tarde toda');
+    await admin('requests', undefined, 'DELETE');
+    await perguntas.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Rotinas enviadas com sucesso').waitFor();
+    const post = (await requests()).filter((r) => r.method === 'POST' && r.path === RESPOSTAS);
+    expect(post.map((r) => JSON.parse(r.body))).toEqual([
+      {
+        codRorinaDiaria: 42,
+        codTurma: 502,
+        codUsuario: 301,
+        dtResposta: `${iso(dia)} 00:00:00.000Z`,
+        alunosResponstas: [
+          { codPergunta: 421, codAlternativa: 4211, codAluno: '2025201', resposta: '' },
+          { codPergunta: 422, codAlternativa: 4222, codAluno: '2025201', resposta: '' },
+          { codPergunta: 423, codAlternativa: 4231, codAluno: '2025201', resposta: 'Dormiu a tarde toda' },
+        ],
+      },
+    ]);
+    await perguntas.getByTestId('aluno-2025201').getByText('SIM').waitFor();
+    await perguntas.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await shot(page, 'perguntas-salvo-phone');
+
+    await perguntas.getByRole('button', { name: 'Voltar' }).click();
+    await perguntas.waitFor({ state: 'detached' });
+    await rotina.getByTestId('turma-502').getByText('1/2 rotinas enviadas').waitFor();
+    await rotina.getByTestId('turma-502').getByText('50.0%').waitFor();
+
+    await rotina.getByTestId('turma-502').getByText('1/2 rotinas enviadas').click();
+    const again = visible(page, 'perguntas-page');
+    await again.getByTestId('aluno-2025201').getByText('SIM').waitFor({ timeout: 20000 });
+    await admin('requests', undefined, 'DELETE');
+    await again.getByRole('button', { name: 'Excluir' }).click();
+    await page.getByText('Excluir rotina do Aluno(a) Felipe Souza?').waitFor();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await page.getByText('Rotina exluída com sucesso').waitFor();
+    const del = (await requests()).filter((r) => r.method === 'DELETE' && r.path === RESPOSTAS);
+    expect(del.map((r) => JSON.parse(r.body))).toEqual([
+      { codRorinaDiaria: 42, codTurma: 502, codUsuario: 301, dtResposta: iso(dia), codAlunos: ['2025201'], codPerguntas: [421, 422, 423] },
+    ]);
+    await again.getByTestId('aluno-2025201').getByText('NÃO').waitFor();
+    expect(await again.getByRole('button', { name: 'Excluir' }).count()).toBe(0);
+  });
+
+  test('leaving edit mode with changes asks first; "Não" stays, "Sim" drops the changes', async () => {
+    const { page, perguntas } = await openTurma();
+    await perguntas.getByRole('button', { name: 'Editar' }).click();
+    const radio = perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu pouco' });
+    await radio.click();
+    await perguntas.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Você tem alterações não salvas!').waitFor();
+    await page.getByRole('button', { name: 'Não' }).click();
+    await perguntas.getByRole('button', { name: 'Salvar' }).waitFor();
+    await perguntas.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Sair do modo edição?').waitFor();
+    await page.getByRole('button', { name: 'Sim' }).click();
+    await perguntas.getByRole('button', { name: 'Editar' }).waitFor();
+    expect(await radio.getAttribute('aria-checked')).toBe('false');
+  });
+
+  test("a failure of the class's students for the day shows the error view, and its retry loads them", async () => {
+    await admin('fault', { path: `${RESPOSTAS}/42/502/*`, status: 500, body: { Message: 'Erro interno' }, times: 1 });
+    const { page, rotina } = await openRotina();
+    await escolheDia(page, diaHabilitado());
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByText(/^Falha ao carregar a lista de perguntas/).waitFor({ timeout: 20000 });
+    await shot(page, 'perguntas-erro-phone');
+    await perguntas.getByText('TENTAR NOVAMENTE').click();
+    await perguntas.getByTestId('aluno-2025201').waitFor();
+  });
+
+  test('desktop size: both pages draw', async () => {
+    const { page } = await openTurma({ width: 1280, height: 800 });
+    await shot(page, 'perguntas-desktop');
+    await visible(page, 'perguntas-page').getByRole('button', { name: 'Voltar' }).click();
+    await visible(page, 'rotina-diarias-page').getByTestId('turma-502').waitFor();
+    await shot(page, 'rotina-desktop');
+  });
+});
