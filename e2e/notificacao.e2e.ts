@@ -211,7 +211,8 @@ describe('notices: the detail', () => {
     await detalhe.getByText('A prova de matemática foi remarcada para a próxima quarta-feira.').waitFor({ timeout: 15000 });
     await waitUntil(async () => (await requests()).some((r) => r.path === '/api/notificacao/lido'));
     const log = await requests();
-    const fetches = log.filter((r) => r.path === '/api/notificacao');
+    // The short list also asks once for a further page (it fits its box): only the notice's own fetch counts here.
+    const fetches = log.filter((r) => r.path === '/api/notificacao' && r.query.codNotifusuarios !== '0');
     expect(fetches).toHaveLength(1);
     expect(fetches[0].query).toMatchObject({ codNotifusuarios: '6402', codGrupo: '0', shortMessage: 'false' });
     expect(log.filter((r) => r.path === '/api/notificacao/lido').map((r) => JSON.parse(r.body))).toEqual([{ codigo: 6402 }]);
@@ -323,6 +324,7 @@ describe('notices: how the pages look', () => {
     await detalhe.getByText('Qual horário é melhor para você?').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/detalhe-enquete-${name}.png` });
+    await expectAccessible(page, `a poll (${name})`);
     await back(page);
     const respondida = await openNotice(page, lista, 5302);
     await respondida.getByText(/Enquete respondida!/).waitFor();

@@ -1,28 +1,27 @@
-import { lazyPage } from '../../../routes/lazy_page';
+import { lazyBoundPage } from '../../../routes/lazy_page';
 import type { RouteEntry } from '../../../routes/route_entry';
-import { NotificacaoDetalheBinding } from './pages/detalhe/notificacao_detalhe_binding';
-import { GruposBinding } from './pages/grupos/grupos_binding';
-import { NotificacaoBinding } from './pages/notificacao/notificacao_binding';
+
+const load = () => import('./notificacao_module');
 
 /**
  * The notices routes: the groups "/grupo_notificacao" and its children "/notificacao" (a group's
- * notices) and "/detalhe" (one notice). Each child gets only its own binding. The pages' code is
- * loaded the first time a route opens.
+ * notices) and "/detalhe" (one notice). Each child gets only its own binding. The pages and their
+ * bindings are loaded, as one chunk, the first time one of the routes opens.
  */
 export const notificacaoRoutes: RouteEntry = {
   name: '/grupo_notificacao',
-  page: lazyPage(() => import('./pages/grupos/grupos_page'), 'GruposPage'),
-  binding: () => new GruposBinding(),
+  page: lazyBoundPage(load, (m) => ({ page: m.GruposPage, binding: () => new m.GruposBinding() })),
   children: [
     {
       name: '/notificacao',
-      page: lazyPage(() => import('./pages/notificacao/notificacao_page'), 'NotificacaoPage'),
-      binding: () => new NotificacaoBinding(),
+      page: lazyBoundPage(load, (m) => ({ page: m.NotificacaoPage, binding: () => new m.NotificacaoBinding() })),
     },
     {
       name: '/detalhe',
-      page: lazyPage(() => import('./pages/detalhe/notificacao_detalhe_page'), 'NotificacaoDetalhePage'),
-      binding: () => new NotificacaoDetalheBinding(),
+      page: lazyBoundPage(load, (m) => ({
+        page: m.NotificacaoDetalhePage,
+        binding: () => new m.NotificacaoDetalheBinding(),
+      })),
     },
   ],
 };
