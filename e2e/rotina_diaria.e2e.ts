@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 
-import { admin, requests, waitUntil, type Viewport } from './support/browser';
+import { admin, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
+const PHONE = { width: 390, height: 844 };
 const DIAS = '/api/rotina-diaria-grupo/turmas/professor/dias-habilitados';
 const TURMAS = '/api/rotina-diaria-grupo/turmas/professor';
 const RESPOSTAS = '/api/rotina-diaria-respostas/professor/alunos';
@@ -44,9 +45,9 @@ async function shot(page: Page, name: string) {
 }
 
 /** The teacher's home, the own profile's menus, then the daily routine card. */
-async function openRotina(viewport?: Viewport) {
-  const { page } = await openSignedIn('20001', {});
-  if (viewport) await page.setViewportSize(viewport);
+async function openRotina(viewport: Viewport = PHONE) {
+  const token = await serverToken('20001', 'senha123');
+  const { page } = await openApp({ storage: { TOKEN: token, LOGIN: '20001' }, viewport });
   await homeLoaded(page);
   await page.getByTestId('tab:/inicio').click();
   const chooser = visible(page, 'usuarios-page');
@@ -107,6 +108,8 @@ describe('daily routine: days and classes', () => {
     expect(await terca.getAttribute('aria-disabled')).not.toBe('true');
     await admin('requests', undefined, 'DELETE');
     await page.getByTestId('periodo-chooser').click();
+    await page.getByTestId('periodo-2024').waitFor();
+    await shot(page, 'rotina-periodos-phone');
     await page.getByTestId('periodo-2024').click();
     await waitUntil(async () => (await requests()).some((r) => r.path === `${DIAS}/2024`));
     await waitUntil(async () => (await terca.getAttribute('aria-disabled')) === 'true');

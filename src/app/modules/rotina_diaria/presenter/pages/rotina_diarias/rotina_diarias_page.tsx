@@ -1,57 +1,62 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Divider, List, Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, Divider, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
-import { AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
+import { APP_BAR_HEIGHT, AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 import { RotinaCalendar } from './rotina_calendar';
 import { RotinaDiariasController } from './rotina_diarias_controller';
 import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
 
-/** The period chooser of the app bar: white text and arrow, a dark menu of white items. */
+/** The period chooser of the app bar: white text and arrow, a dark list of white items. */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {
   const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
   const periodos = controller.periodos;
+  const close = () => setOpen(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={styles.menu}
-      anchor={
-        <TouchableRipple
-          onPress={() => setOpen(true)}
-          disabled={periodos.length === 0}
-          testID="periodo-chooser"
-          accessibilityRole="button"
-          accessibilityLabel={`Período ${controller.periodo}`}
-          style={styles.chooser}
-        >
-          <View style={styles.chooserRow}>
-            <Text style={styles.chooserText}>{controller.periodo}</Text>
-            <MaterialCommunityIcons name="menu-down" size={22} color="#ffffff" />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {periodos.map((p) => (
-        <Menu.Item
-          key={p}
-          title={p}
-          titleStyle={styles.menuItemText}
-          testID={`periodo-${p}`}
-          onPress={() => {
-            setOpen(false);
-            void controller.onChangePeriodo(p ?? '');
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <TouchableRipple
+        onPress={() => setOpen(true)}
+        disabled={periodos.length === 0}
+        testID="periodo-chooser"
+        accessibilityRole="button"
+        accessibilityLabel={`Período ${controller.periodo}`}
+        style={styles.chooser}
+      >
+        <View style={styles.chooserRow}>
+          <Text style={styles.chooserText}>{controller.periodo}</Text>
+          <MaterialCommunityIcons name="menu-down" size={22} color="#ffffff" />
+        </View>
+      </TouchableRipple>
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar a lista de períodos" />
+        <View style={[styles.menu, { top: insets.top + APP_BAR_HEIGHT }]} accessibilityRole="menu" testID="periodo-lista">
+          {periodos.map((p) => (
+            <TouchableRipple
+              key={p}
+              testID={`periodo-${p}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: p === controller.periodo }}
+              style={styles.menuItem}
+              onPress={() => {
+                close();
+                void controller.onChangePeriodo(p ?? '');
+              }}
+            >
+              <Text style={[styles.menuItemText, p === controller.periodo && styles.menuItemAtual]}>{p}</Text>
+            </TouchableRipple>
+          ))}
+        </View>
+      </Modal>
+    </>
   );
 });
 
@@ -196,6 +201,15 @@ const styles = StyleSheet.create({
   chooser: { borderRadius: 4, paddingHorizontal: 8, paddingVertical: 6, marginEnd: 8 },
   chooserRow: { flexDirection: 'row', alignItems: 'center' },
   chooserText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
-  menu: { backgroundColor: 'rgba(0, 0, 0, 0.54)' },
-  menuItemText: { color: '#ffffff' },
+  menu: {
+    position: 'absolute',
+    right: 8,
+    minWidth: 120,
+    borderRadius: 4,
+    paddingVertical: 4,
+    backgroundColor: 'rgba(0, 0, 0, 0.54)',
+  },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuItemText: { color: '#ffffff', fontSize: 16 },
+  menuItemAtual: { fontWeight: '700' },
 });
