@@ -110,6 +110,17 @@ describe('answers', () => {
     ]);
   });
 
+  test('between the two routines every answer format comes required and optional', async () => {
+    const { rotina } = repos();
+    const perguntas = [
+      ...value<{ perguntas: { formato: number; exigido: boolean }[] }>(await rotina.obterDetalheRotinaDiaria(41)).perguntas,
+      ...value<{ perguntas: { formato: number; exigido: boolean }[] }>(await rotina.obterDetalheRotinaDiaria(42)).perguntas,
+    ];
+    for (const formato of [1, 2, 3]) {
+      expect(new Set(perguntas.filter((p) => p.formato === formato).map((p) => p.exigido))).toEqual(new Set([true, false]));
+    }
+  });
+
   test('a save changes the students and the class counts of that day only; a delete takes the named questions away', async () => {
     const { grupo, respostas } = repos();
     const day = weekdayOfThisMonth();

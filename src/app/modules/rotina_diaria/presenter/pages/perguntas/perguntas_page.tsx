@@ -320,6 +320,7 @@ const styles = StyleSheet.create({
   perguntaTitulo: { fontWeight: '700', fontSize: 16, marginBottom: 6 },
   texto: {
     minHeight: MIN_TEXT_HEIGHT,
+    width: '100%',
     backgroundColor: '#eef0f3',
     borderRadius: 8,
     padding: 10,
