@@ -13,9 +13,12 @@ export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void 
   return (
     <Card style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={menu.descricao}>
       <View style={styles.content}>
-        <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
-          <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={MENU_ICON_COLOR} />
-        </BadgeNotification>
+        {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
+        <View style={styles.icon}>
+          <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
+            <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={MENU_ICON_COLOR} />
+          </BadgeNotification>
+        </View>
         <Text style={styles.text} numberOfLines={3}>
           {menu.descricao}
         </Text>
@@ -27,5 +30,6 @@ export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void 
 const styles = StyleSheet.create({
   card: { width: 150, height: 150 },
   content: { width: 150, height: 150, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  icon: { alignSelf: 'center' },
   text: { marginTop: 10, textAlign: 'center' },
 });
