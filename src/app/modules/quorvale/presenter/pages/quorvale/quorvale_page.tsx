@@ -2,9 +2,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useContext, useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton, Menu, Text, TouchableRipple } from 'react-native-paper';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppScreenLoading } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
@@ -18,6 +18,7 @@ export const LIGHT_OVERLAY = '#FAFAFA';
 /** The open period menu: black at 54 %, its focused item black at 87 %. */
 const MENU_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
 const MENU_FOCUS = 'rgba(0, 0, 0, 0.87)';
+const MENU_MIN_WIDTH = 112;
 /** The navigation actions that are a back action of the page. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
 
@@ -44,47 +45,71 @@ const DownloadButton = observer(function DownloadButton({ controller }: { contro
   );
 });
 
-/** The period chooser: white text and arrow, the open menu on translucent black. */
+/**
+ * The period chooser: white text and arrow; its list opens under the bar on translucent black
+ * (a pressed or focused item darker), centred texts, and closes on a choice or a tap outside.
+ */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: QuorvaleController }) {
   const [open, setOpen] = useState(false);
+  const [at, setAt] = useState({ left: 0, top: 0, width: MENU_MIN_WIDTH });
+  const anchor = useRef<View>(null);
   if (!controller.showPeriodo) return null;
+  const show = () => {
+    const node = anchor.current;
+    if (!node) return setOpen(true);
+    // The list opens under the chooser, its right edge on the chooser's.
+    node.measureInWindow((x, y, w, h) => {
+      const width = Math.max(MENU_MIN_WIDTH, w);
+      setAt({ left: Math.max(0, x + w - width), top: y + h, width });
+      setOpen(true);
+    });
+  };
   const periodo = controller.periodo;
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      contentStyle={styles.menu}
-      anchorPosition="bottom"
-      anchor={
-        <TouchableRipple
-          testID="quorvale-periodo"
-          accessibilityRole="button"
-          accessibilityLabel={`Período ${periodo}`}
-          onPress={() => setOpen(true)}
-          style={styles.periodo}
-        >
-          <View style={styles.periodoRow}>
-            <Text style={styles.periodoText}>{periodo}</Text>
-            <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
-          </View>
-        </TouchableRipple>
-      }
-    >
-      {controller.periodos.map((p) => (
-        <Menu.Item
-          key={p}
-          testID={`quorvale-periodo:${p}`}
-          title={p}
-          titleStyle={styles.menuText}
-          style={styles.menuItem}
-          rippleColor={MENU_FOCUS}
-          onPress={() => {
-            setOpen(false);
-            void controller.onChangePeriodo(p ?? '').catch(logFailure('period'));
-          }}
+    <>
+      <TouchableRipple
+        ref={anchor}
+        testID="quorvale-periodo"
+        accessibilityRole="button"
+        accessibilityLabel={`Período ${periodo}`}
+        accessibilityState={{ expanded: open }}
+        onPress={show}
+        style={styles.periodo}
+      >
+        <View style={styles.periodoRow}>
+          <Text style={styles.periodoText}>{periodo}</Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
+        </View>
+      </TouchableRipple>
+      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable
+          style={styles.backdrop}
+          accessibilityLabel="Fechar a lista de períodos"
+          testID="quorvale-periodo-fechar"
+          onPress={() => setOpen(false)}
         />
-      ))}
-    </Menu>
+        <View style={[styles.menu, { left: at.left, top: at.top, minWidth: at.width }]} accessibilityRole="menu" testID="quorvale-periodos">
+          {controller.periodos.map((p) => (
+            <Pressable
+              key={p}
+              testID={`quorvale-periodo:${p}`}
+              accessibilityRole="menuitem"
+              accessibilityState={{ selected: p === periodo }}
+              style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
+                styles.menuItem,
+                pressed || focused ? { backgroundColor: MENU_FOCUS } : null,
+              ]}
+              onPress={() => {
+                setOpen(false);
+                void controller.onChangePeriodo(p ?? '').catch(logFailure('period'));
+              }}
+            >
+              <Text style={styles.menuText}>{p}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </Modal>
+    </>
   );
 });
 
@@ -180,7 +205,8 @@ const styles = StyleSheet.create({
   periodo: { paddingHorizontal: 8, minHeight: 48, justifyContent: 'center' },
   periodoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   periodoText: { color: '#FFFFFF', fontSize: 16 },
-  menu: { backgroundColor: MENU_BACKGROUND },
-  menuItem: { minWidth: 112 },
-  menuText: { color: '#FFFFFF', textAlign: 'center' },
+  backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, backgroundColor: MENU_BACKGROUND },
+  menuItem: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  menuText: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
 });
