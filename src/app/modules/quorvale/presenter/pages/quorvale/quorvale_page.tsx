@@ -54,15 +54,15 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
   const [at, setAt] = useState({ left: 0, top: 0, width: MENU_MIN_WIDTH });
   const anchor = useRef<View>(null);
   if (!controller.showPeriodo) return null;
-  const show = () => {
-    const node = anchor.current;
-    if (!node) return setOpen(true);
-    // The list opens under the chooser, its right edge on the chooser's.
-    node.measureInWindow((x, y, w, h) => {
+  // The list opens under the chooser, its right edge on the chooser's.
+  const measure = () =>
+    anchor.current?.measureInWindow((x, y, w, h) => {
       const width = Math.max(MENU_MIN_WIDTH, w);
       setAt({ left: Math.max(0, x + w - width), top: y + h, width });
-      setOpen(true);
     });
+  const show = () => {
+    measure();
+    setOpen(true);
   };
   const periodo = controller.periodo;
   return (
@@ -74,6 +74,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
         accessibilityLabel={`Período ${periodo}`}
         accessibilityState={{ expanded: open }}
         onPress={show}
+        onLayout={measure}
         style={styles.periodo}
       >
         <View style={styles.periodoRow}>
