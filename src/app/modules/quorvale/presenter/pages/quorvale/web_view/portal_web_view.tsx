@@ -66,7 +66,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       testID={props.testID}
       style={[styles.view, props.isDark ? styles.dark : null]}
       source={source}
-      originWhitelist={['http://*', 'https://*']}
+      // Every address asks the navigation policy (none is handed to the system behind its back).
+      originWhitelist={['*']}
       javaScriptEnabled
       domStorageEnabled
       incognito={Platform.OS === 'ios' || props.clearSession}
