@@ -4,13 +4,13 @@ import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { lazyBoundPage, lazyPage } from './lazy_page';
-import { ViewerPdfBinding } from '../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_binding';
-import { ViewerImagesBindings } from '../modules/principal/preseter/pages/viewer_images/viewer_images_bindings';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import { QuorValeBinding } from '../modules/quorvale/presenter/pages/quorvale/quorvale_binding';
 import { RotinaDiariasBindings } from '../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_bindings';
 import { PerguntasBindings } from '../modules/rotina_diaria/presenter/pages/perguntas/perguntas_bindings';
 import type { RouteEntry } from './route_entry';
+
+const viewers = () => import('../modules/principal/preseter/pages/viewers');
 
 /** The app's one route table. */
 export const AppPages = {
@@ -23,23 +23,12 @@ export const AppPages = {
         principalRoutes.menusItens,
         {
           name: '/viewer_pdf',
-          page: lazyPage(() => import('../modules/principal/preseter/pages/viewer_pdf/viewer_pdf_page'), 'ViewerPdfPage'),
-          binding: () => new ViewerPdfBinding(),
+          page: lazyBoundPage(viewers, (m) => ({ page: m.ViewerPdfPage, binding: () => new m.ViewerPdfBinding() })),
         },
-        {
-          name: '/reprodutor_video',
-          page: lazyPage(
-            () => import('../modules/principal/preseter/pages/reprodutor_video/reprodutor_video_page'),
-            'ReprodutorVideoPage',
-          ),
-        },
+        { name: '/reprodutor_video', page: lazyBoundPage(viewers, (m) => ({ page: m.ReprodutorVideoPage })) },
         {
           name: '/viewer_images',
-          page: lazyPage(
-            () => import('../modules/principal/preseter/pages/viewer_images/viewer_images_page'),
-            'ViewerImagesPage',
-          ),
-          binding: () => new ViewerImagesBindings(),
+          page: lazyBoundPage(viewers, (m) => ({ page: m.ViewerImagesPage, binding: () => new m.ViewerImagesBindings() })),
         },
         principalRoutes.termos,
       ],

@@ -19,6 +19,18 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Olá')).toBeTruthy();
   });
 
+  test('a page whose code already arrived (for another route of the same loader) draws at once, without the spinner', async () => {
+    const load = async () => ({ Hello, Other: () => <Text>Outra</Text> });
+    const First = lazyPage(load, 'Hello');
+    const { unmount } = renderWithProviders(<First />);
+    expect(await screen.findByText('Olá')).toBeTruthy();
+    unmount();
+    const Second = lazyPage(load, 'Other');
+    renderWithProviders(<Second />);
+    expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
+    expect(screen.getByText('Outra')).toBeTruthy();
+  });
+
   test('takes the default export when no name is given', async () => {
     const Page = lazyPage(async () => ({ default: Hello }));
     renderWithProviders(<Page />);

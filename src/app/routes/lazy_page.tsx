@@ -42,28 +42,58 @@ export function LazyPageFailure() {
 export function lazyPage<M extends PageModule>(load: () => Promise<M>): React.ComponentType;
 export function lazyPage<M, K extends keyof M>(load: () => Promise<M>, exportName: K): React.ComponentType;
 export function lazyPage<M>(load: () => Promise<M>, exportName?: keyof M): React.ComponentType {
-  const Lazy = React.lazy(async () => {
-    try {
-      const mod = await load();
+  return lazyFrom(
+    load,
+    (mod) => {
       const page = exportName === undefined ? (mod as unknown as PageModule).default : mod[exportName];
       if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
         throw new Error(`the module has no page named ${String(exportName ?? 'default')}`);
       }
-      return { default: page as unknown as React.ComponentType };
+      return page as unknown as React.ComponentType;
+    },
+    String(exportName ?? 'default'),
+  );
+}
+
+/** Modules whose code has arrived, by the loader that fetched them (several routes may share one). */
+const arrived = new WeakMap<() => Promise<unknown>, unknown>();
+
+function lazyFrom<M>(load: () => Promise<M>, toPage: (mod: M) => React.ComponentType, name: string): React.ComponentType {
+  let page: React.ComponentType | null = null;
+  const pageOf = (mod: M) => (page ??= toPage(mod));
+  const Lazy = React.lazy(async () => {
+    try {
+      const mod = await load();
+      arrived.set(load, mod);
+      return { default: pageOf(mod) };
     } catch (e) {
       // A chunk that cannot be fetched (no connection) leaves a message, not a blank screen.
       console.log('lazyPage: ', String(e));
       return { default: LazyPageFailure };
     }
   });
+  /** The page at once when its code is already here (no fallback, no suspense), else null. */
+  const ready = (): React.ComponentType | null => {
+    if (page) return page;
+    if (!arrived.has(load)) return null;
+    try {
+      return pageOf(arrived.get(load) as M);
+    } catch (e) {
+      console.log('lazyPage: ', String(e));
+      return LazyPageFailure;
+    }
+  };
   function LazyPage() {
+    // Decided once per mount, so a page never remounts when its code arrives meanwhile.
+    const [Ready] = useState(ready);
+    if (Ready) return <Ready />;
     return (
       <Suspense fallback={<LazyPageFallback />}>
         <Lazy />
       </Suspense>
     );
   }
-  LazyPage.displayName = `Lazy(${String(exportName ?? 'default')})`;
+  LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;
 }
 
@@ -86,7 +116,7 @@ export type LoadedRoute = { page: React.ComponentType; binding?: () => Bindings 
  *   )
  */
 export function lazyBoundPage<M>(load: () => Promise<M>, pick: (mod: M) => LoadedRoute): React.ComponentType {
-  return lazyPage(async () => ({ default: withRouteBinding(pick(await load())) }));
+  return lazyFrom(load, (mod) => withRouteBinding(pick(mod)), 'bound');
 }
 
 function withRouteBinding({ page: Page, binding }: LoadedRoute): React.ComponentType {

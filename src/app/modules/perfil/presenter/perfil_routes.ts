@@ -1,22 +1,20 @@
 import type { ComponentType } from 'react';
 
-import type { Bindings } from '../../../core/registry/registry';
-import { lazyPage } from '../../../routes/lazy_page';
-import { ConfiguracoesBinding } from './pages/configuracao/configuracoes_binding';
-import { PerfilBinding } from './pages/perfil/perfil_binding';
+import { lazyBoundPage } from '../../../routes/lazy_page';
 
-export type PerfilRoute = { name: string; page: ComponentType; binding: () => Bindings };
+export type PerfilRoute = { name: string; page: ComponentType };
+
+// The profile is also the home's profile tab, so its code comes with the home pages' chunk.
+const homePages = () => import('../../principal/preseter/principal_pages');
 
 /** The profile route "/perfil" and its child "/configuracoes". */
 export const perfilRoutes = {
   perfil: {
     name: '/perfil',
-    page: lazyPage(() => import('./pages/perfil/perfil_page'), 'PerfilPage'),
-    binding: () => new PerfilBinding(),
+    page: lazyBoundPage(homePages, (m) => ({ page: m.PerfilPage, binding: () => new m.PerfilBinding() })),
   },
   configuracoes: {
     name: '/configuracoes',
-    page: lazyPage(() => import('./pages/configuracao/configuracoes_page'), 'ConfiguracoesPage'),
-    binding: () => new ConfiguracoesBinding(),
+    page: lazyBoundPage(homePages, (m) => ({ page: m.ConfiguracoesPage, binding: () => new m.ConfiguracoesBinding() })),
   },
 } satisfies Record<string, PerfilRoute>;
