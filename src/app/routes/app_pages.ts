@@ -5,12 +5,10 @@ import { principalRoutes } from '../modules/principal/preseter/principal_routes'
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { lazyBoundPage, lazyPage } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
-import { QuorValeBinding } from '../modules/quorvale/presenter/pages/quorvale/quorvale_binding';
-import { RotinaDiariasBindings } from '../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_bindings';
-import { PerguntasBindings } from '../modules/rotina_diaria/presenter/pages/perguntas/perguntas_bindings';
 import type { RouteEntry } from './route_entry';
 
 const viewers = () => import('../modules/principal/preseter/pages/viewers');
+const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_diaria_module');
 
 /** The app's one route table. */
 export const AppPages = {
@@ -54,8 +52,10 @@ export const AppPages = {
     },
     {
       name: '/quorvale',
-      page: lazyPage(() => import('../modules/quorvale/presenter/pages/quorvale/quorvale_page'), 'QuorvalePage'),
-      binding: () => new QuorValeBinding(),
+      page: lazyBoundPage(
+        () => import('../modules/quorvale/presenter/quorvale_module'),
+        (m) => ({ page: m.QuorvalePage, binding: () => new m.QuorValeBinding() }),
+      ),
     },
     notificacaoRoutes,
     {
@@ -67,16 +67,14 @@ export const AppPages = {
     },
     {
       name: '/rotina-diaria',
-      page: lazyPage(
-        () => import('../modules/rotina_diaria/presenter/pages/rotina_diarias/rotina_diarias_page'),
-        'RotinaDiariasPage',
-      ),
-      binding: () => new RotinaDiariasBindings(),
+      page: lazyBoundPage(rotinaDiaria, (m) => ({
+        page: m.RotinaDiariasPage,
+        binding: () => new m.RotinaDiariasBindings(),
+      })),
       children: [
         {
           name: '/rotina-diaria-perguntas',
-          page: lazyPage(() => import('../modules/rotina_diaria/presenter/pages/perguntas/perguntas_page'), 'PerguntasPage'),
-          binding: () => new PerguntasBindings(),
+          page: lazyBoundPage(rotinaDiaria, (m) => ({ page: m.PerguntasPage, binding: () => new m.PerguntasBindings() })),
         },
       ],
     },
