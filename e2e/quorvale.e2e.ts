@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { admin, baseUrl, newAppContext, waitUntil } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
@@ -83,6 +84,7 @@ describe('web portal', () => {
     expect(f).toMatchObject({ Login: '12345', Periodo: '2025', IsDark: 'false' });
     expect(f.DeviceID).not.toBe('');
     expect(f.VersaoApp).toMatch(/^\d+(\.\d+)*$/);
+    await expectAccessible(page, 'portal page');
     await shot(page, 'portal-light');
 
     // Another portal page: the bar takes its menu's name; no request carries the fields again.
@@ -104,6 +106,7 @@ describe('web portal', () => {
     await portal.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await portal.getByTestId('quorvale-periodo').click();
     await page.getByTestId('quorvale-periodo:2024').waitFor();
+    await expectAccessible(page, 'portal period list');
     if (process.env.SHOTS_DIR) await page.screenshot({ path: path.join(process.env.SHOTS_DIR, 'portal-period-menu-412x860.png') });
     await page.getByTestId('quorvale-periodo:2024').click();
     await frame.locator('#periodo-atual').getByText('2024').waitFor({ timeout: 15000 });
@@ -170,6 +173,7 @@ describe('web portal', () => {
     await error.getByText(ERROR_TITLE).waitFor({ timeout: 20000 });
     await error.getByText('-2 - não foi possível carregar a página do portal').waitFor();
     expect(await portal.getByTestId('app-screen-loading').count()).toBe(0);
+    await expectAccessible(page, 'portal error view');
     await shot(page, 'portal-error');
     // The server is back (the browser retries a dropped request by itself, so the fault was armed for several).
     await admin('reset');

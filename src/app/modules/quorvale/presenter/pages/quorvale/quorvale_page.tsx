@@ -82,9 +82,17 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
         </View>
       </TouchableRipple>
-      <Modal transparent visible={open} animationType="none" onRequestClose={() => setOpen(false)}>
+      <Modal
+        transparent
+        visible={open}
+        animationType="none"
+        onRequestClose={() => setOpen(false)}
+        // The browser's dialog takes the list's name.
+        {...({ 'aria-label': 'Períodos' } as object)}
+      >
         <Pressable
           style={styles.backdrop}
+          accessibilityRole="button"
           accessibilityLabel="Fechar a lista de períodos"
           testID="quorvale-periodo-fechar"
           onPress={() => setOpen(false)}
