@@ -4,19 +4,19 @@ import { Card, Text } from 'react-native-paper';
 
 import { FaIcon, fontAwesomeGetIcon } from '../../../../../components/font_awesome';
 import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
+import { useBrandAccent } from '../../../../core/values/brand_accent';
 import type { MenuModel } from '../../data/models/menu_model';
-
-export const MENU_ICON_COLOR = '#2E3192';
 
 /** One menu card: its icon with the menu's badge count, and its description. */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
+  const accent = useBrandAccent();
   return (
     <Card style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={menu.descricao}>
       <View style={styles.content}>
         {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
         <View style={styles.icon}>
           <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
-            <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={MENU_ICON_COLOR} />
+            <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
           </BadgeNotification>
         </View>
         <Text style={styles.text} numberOfLines={3}>

@@ -8,6 +8,9 @@ import { OverlayHost } from '../../../../../core/utils/overlay_host';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
+import { inksUnder, unreadableInks } from '../../../../../../test-support/contrast';
+import { AppTheme } from '../../../../../core/values/app_theme';
+import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
 import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { ConfiguracoesBinding } from './configuracoes_binding';
 import { ConfiguracoesController } from './configuracoes_controller';
@@ -67,6 +70,19 @@ describe('ConfiguracoesController start', () => {
     const c = new ConfiguracoesController(Get.find(ThemeController), Get.find(PrincipalController));
     await c.onInit();
     expect(c.state.isLoadingPage).toBe(false);
+  });
+});
+
+describe('ConfiguracoesPage in both themes', () => {
+  test.each([
+    ['light', AppTheme.defaultTheme, BRAND_BLUE],
+    ['dark', AppTheme.darkTheme, BRAND_ACCENT_ON_DARK],
+  ])('%s: the palette icon wears the brand accent and the row reads on the page', async (_name, theme, accent) => {
+    const s = setup();
+    renderWithProviders(<ConfiguracoesPage />, { overlay: s.host, theme });
+    await screen.findByText('Tema');
+    expect(inksUnder(row()).map((i) => i.colour)).toContain(accent);
+    expect(unreadableInks(row(), theme.colors.background)).toEqual([]);
   });
 });
 

@@ -9,10 +9,12 @@ import { RadioButtonGroup } from '../../../../../../components/grouped_buttons';
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { Get } from '../../../../../core/registry/registry';
+import { useBrandAccent } from '../../../../../core/values/brand_accent';
 import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
 import { ConfiguracoesController } from './configuracoes_controller';
 
 const ConfiguracoesBody = observer(function ConfiguracoesBody({ controller }: { controller: ConfiguracoesController }) {
+  const accent = useBrandAccent();
   if (controller.state.isLoadingPage) {
     return <AppScreenLoading visible opacity={0.8} color={LOADING_BARRIER_COLOR} />;
   }
@@ -37,7 +39,7 @@ const ConfiguracoesBody = observer(function ConfiguracoesBody({ controller }: { 
       onPress={abreDialogo}
       left={() => (
         <View style={styles.icon}>
-          <FaIcon icon={new IconDataRegular(0xf53f)} color="#2E3192" />
+          <FaIcon icon={new IconDataRegular(0xf53f)} color={accent} />
         </View>
       )}
     />

@@ -6,9 +6,9 @@ import { Icon, List, useTheme } from 'react-native-paper';
 import { FaIcon, fontAwesomeGetIcon } from '../../../../../../components/font_awesome';
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
+import { brandAccent } from '../../../../../core/values/brand_accent';
 import type { MenuModel } from '../../../data/models/menu_model';
 import { AppBarCustomBar } from '../../app_bar_custom';
-import { MENU_ICON_COLOR } from '../../widgets/opcao_card';
 import { MenusController } from './menus_controller';
 
 function logError(e: unknown) {
@@ -52,7 +52,7 @@ export function MenusItensPage() {
             onPress={() => controller.onClickCard(item).catch(logError)}
             left={() => (
               <View style={styles.icon}>
-                <FaIcon icon={fontAwesomeGetIcon(item.icone)} color={MENU_ICON_COLOR} />
+                <FaIcon icon={fontAwesomeGetIcon(item.icone)} color={brandAccent(theme)} />
               </View>
             )}
             right={(props) => <Icon source="chevron-right" size={18} color={props.color} />}

@@ -6,6 +6,9 @@ import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
+import { inksUnder, unreadableInks, type TestNode } from '../../../../../../test-support/contrast';
+import { AppTheme } from '../../../../../core/values/app_theme';
+import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
 import { MenuModel } from '../../../data/models/menu_model';
 import { PrincipalController } from '../../principal_controller';
 import { MenusBinding } from './menus_binding';
@@ -27,9 +30,9 @@ const TEACHER = {
       Tipo: 'professor',
       Descricao: 'Secretaria',
       SubMenus: [
-        { Nome: 'Boletos', Descricao: 'Boletos' },
+        { Nome: 'Boletos', Descricao: 'Boletos', Icone: 'far fa-file-alt' },
         { Nome: 'Segredo', Descricao: 'Segredo', Oculto: true },
-        { Nome: 'Chat', Descricao: 'Conversas', Nativo: true },
+        { Nome: 'Chat', Descricao: 'Conversas', Nativo: true, Icone: 'far fa-comments' },
       ],
     },
   ],
@@ -106,5 +109,39 @@ describe('MenusItensPage', () => {
     expect(nav.goBack).toHaveBeenCalledTimes(1);
     expect(h.dialog.snackbars).toEqual([['showSnackbarError', 'Não foi possível carregar a lista de menu', 'Falha!']]);
     expect(screen.queryByTestId('AppBarCustom')).toBeNull();
+  });
+});
+
+describe('menus in both themes', () => {
+  async function renderMenus(which: 'cards' | 'sub-menus', dark: boolean) {
+    await setup();
+    if (which === 'sub-menus') {
+      const menus = Get.find(MenusController);
+      await menus.onClickCard(menus.menus.find((m) => m.nome === 'Secretaria') as MenuModel);
+    }
+    const theme = dark ? AppTheme.darkTheme : AppTheme.defaultTheme;
+    renderWithProviders(which === 'cards' ? <MenusPage /> : <MenusItensPage />, { theme });
+    return theme;
+  }
+
+  test.each([
+    ['cards', false, BRAND_BLUE],
+    ['cards', true, BRAND_ACCENT_ON_DARK],
+    ['sub-menus', false, BRAND_BLUE],
+    ['sub-menus', true, BRAND_ACCENT_ON_DARK],
+  ] as const)('%s (dark: %s): icons in %s, every text and icon readable on the page', async (which, dark, accent) => {
+    const theme = await renderMenus(which, dark);
+    // The cards and rows (the app bar has a colour of its own).
+    const prefix = which === 'cards' ? 'opcao-card:' : 'submenu:';
+    const items = (screen.root as unknown as TestNode).findAll((n) => {
+      const id = String(n.props.testID ?? '');
+      return typeof n.type === 'string' && id.startsWith(prefix) && !id.endsWith('-content');
+    });
+    expect(items.length).toBeGreaterThan(0);
+    for (const item of items) {
+      expect(inksUnder(item).map((i) => i.colour)).toContain(accent);
+      expect(unreadableInks(item, theme.colors.surface)).toEqual([]);
+      expect(unreadableInks(item, theme.colors.background)).toEqual([]);
+    }
   });
 });

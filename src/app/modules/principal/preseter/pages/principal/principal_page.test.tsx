@@ -10,6 +10,9 @@ import { Get } from '../../../../../core/registry/registry';
 import { ServerFailure } from '../../../../../core/usecase/errors/failure';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
+import { contrastRatio, inksUnder } from '../../../../../../test-support/contrast';
+import { AppTheme, type AppThemeType } from '../../../../../core/values/app_theme';
+import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
 import {
   buildPrincipalController,
   type PrincipalHarness,
@@ -54,7 +57,7 @@ describe('onGenerateRoute', () => {
 });
 
 /** The home route open over a loaded home controller; registering it starts its load. */
-async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {}) {
+async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {}, theme?: AppThemeType) {
   const h = buildPrincipalController(opts);
   const navigation = new NavigationImpl();
   // The tab bar pushes through the app's own navigation service onto navigator 1.
@@ -69,6 +72,7 @@ async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {
     <NavigationContainer>
       <PrincipalPage />
     </NavigationContainer>,
+    { theme },
   );
   // The bar takes touches once it has been laid out.
   fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
@@ -80,6 +84,18 @@ async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {
 const tab = (key: string) => screen.getByTestId(`tab:${key}`);
 
 describe('PrincipalPage', () => {
+  test.each([
+    ['light', AppTheme.defaultTheme, BRAND_BLUE],
+    ['dark', AppTheme.darkTheme, BRAND_ACCENT_ON_DARK],
+  ])('%s theme: the selected tab wears the brand accent, readable on the bar and on its pill', async (_name, theme, accent) => {
+    await openHome({}, theme);
+    await screen.findByTestId('feed-page');
+    const inks = inksUnder(tab('/feed')).map((i) => i.colour);
+    expect(inks).toContain(accent);
+    expect(contrastRatio(accent, theme.colors.elevation.level2)).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(accent, theme.colors.secondaryContainer)).toBeGreaterThanOrEqual(4.5);
+  });
+
   test('opens on FEED; the tab stack has the "Não Encontrado" page below the selected tab', async () => {
     await openHome();
     expect(await screen.findByTestId('feed-page')).toBeTruthy();
