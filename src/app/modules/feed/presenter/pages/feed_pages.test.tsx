@@ -10,6 +10,8 @@ import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { FakeNavigation } from '../../../../../test-support/fake_navigation';
 import { buildPrincipalController } from '../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
+import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
+import { AppTheme } from '../../../../core/values/app_theme';
 import { FeedCurtidaDatasource } from '../../data/datasources/feed_curtida_datasource';
 import { FeedDatasource } from '../../data/datasources/feed_datasource';
 import { FeedCurtidaRepositoryImpl } from '../../data/repositories/feed_curtida_repository_impl';
@@ -179,6 +181,17 @@ describe('FeedDetalhePage', () => {
       ['https://escola.example/festa.jpg', { arguments: 'Festa junina', isDownload: false }],
       ['https://www.youtube.com/watch?v=abc', { arguments: undefined, isDownload: false }],
     ]);
+  });
+
+  test.each([
+    ['light', AppTheme.defaultTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('%s theme: the attachment link and its paperclip read on the card', async (_name, theme) => {
+    renderWithProviders(<FeedDetalheRoute />, { theme });
+    const anexo = await screen.findByTestId('feed-anexo');
+    expect(inksUnder(anexo).length).toBe(2);
+    expect(unreadableInks(anexo, theme.colors.surface)).toEqual([]);
+    expect(unreadableInks(anexo, theme.colors.elevation.level1)).toEqual([]);
   });
 
   test('a like on a post opened by its code, not in the list, shows the new count', async () => {

@@ -100,7 +100,8 @@ export function FeedCard({
   onTapUrl,
   widgetProgressDownloadFile,
 }: FeedCardProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
+  const anexoColor = dark ? ANEXO_BLUE_ON_DARK : 'blue';
   const hasImage = !isNullEmptyOrWhitespace(feed.imagem);
   const hasVideo = !isNullEmptyOrWhitespace(feed.videoURL);
   const html = messageComplete ? feed.mensagemHTML : getSmallPreviewMessage(feed.mensagemHTML);
@@ -138,9 +139,9 @@ export function FeedCard({
             <Text>Anexo:</Text>
             <View style={{ height: 15 }} />
             <Pressable onPress={onDownloadAnexo ?? noop} style={styles.row} accessibilityRole="link" testID="feed-anexo">
-              <FaIcon icon={new IconDataRegular(0xf0c6)} size={14} color="blue" />
+              <FaIcon icon={new IconDataRegular(0xf0c6)} size={14} color={anexoColor} />
               <View style={{ width: 5 }} />
-              <Text style={styles.anexoText}>{feed.tituloAnexo}</Text>
+              <Text style={[styles.anexoText, { color: anexoColor }]}>{feed.tituloAnexo}</Text>
             </Pressable>
             <View style={{ height: 15 }} />
             {widgetProgressDownloadFile}
@@ -165,6 +166,12 @@ export function FeedCard({
   );
 }
 
+/**
+ * The attachment link's blue on the dark theme: the material blue of the notice detail's links,
+ * since pure blue is unreadable on the dark cards (about 2:1).
+ */
+const ANEXO_BLUE_ON_DARK = '#2196F3';
+
 const styles = StyleSheet.create({
   card: { margin: 8 },
   column: { padding: 10, alignItems: 'stretch' },
@@ -186,6 +193,6 @@ const styles = StyleSheet.create({
   leiaMais: { fontSize: 12, fontWeight: '700' },
   anexo: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  anexoText: { color: 'blue', textDecorationLine: 'underline' },
+  anexoText: { textDecorationLine: 'underline' },
   divider: { marginVertical: 8 },
 });
