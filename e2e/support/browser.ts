@@ -3,6 +3,8 @@ import { existsSync } from 'node:fs';
 
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
+import { watchBrowser } from './secrets';
+
 /** Chromium from CHROMIUM_PATH or the PATH (Debian's package); never downloaded. */
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -25,8 +27,8 @@ export const baseUrl = (): string => {
 };
 
 /** Calls an admin switch of the local school server. */
-export async function admin(path: string, body?: unknown, method = 'POST'): Promise<unknown> {
-  const res = await fetch(`${baseUrl()}/__admin/${path}`, {
+export async function admin(path: string, body?: unknown, method = 'POST', base = baseUrl()): Promise<unknown> {
+  const res = await fetch(`${base}/__admin/${path}`, {
     method,
     headers: { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),
@@ -47,9 +49,9 @@ export const requests = (): Promise<RecordedRequest[]> =>
   admin('requests', undefined, 'GET') as Promise<RecordedRequest[]>;
 
 /** A real access token from the local school server's token endpoint. */
-export async function serverToken(login: string, password: string): Promise<string> {
+export async function serverToken(login: string, password: string, base = baseUrl()): Promise<string> {
   const body = new URLSearchParams({ grant_type: 'password', username: login, password, device_id: '123456' });
-  const res = await fetch(`${baseUrl()}/api/autenticacao/token`, {
+  const res = await fetch(`${base}/api/autenticacao/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: body.toString(),
@@ -101,6 +103,8 @@ export async function launch(): Promise<Browser> {
         '--disable-sync',
       ],
     });
+    // Every context's console and stores are checked after each test (./secrets.ts).
+    watchBrowser(browser);
   }
   return browser;
 }
@@ -121,19 +125,24 @@ export async function openApp(
     viewport?: Viewport;
     /** Script text run in every page before the app's own code (e.g. to install the push test hook). */
     initScript?: string;
+    /** Playwright's clock installed first: time flows, and a test may jump it (`context.clock.fastForward`). */
+    clock?: boolean;
+    /** Another school server than the file's own (a journey that runs several side by side). */
+    base?: string;
   } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newAppContext(opts.viewport);
+  if (opts.clock) await context.clock.install();
   if (opts.initScript) await context.addInitScript(opts.initScript);
   const page = await context.newPage();
   if (opts.storage) {
     // Seed the preferences on a page of the same origin that is not the app, then open the app.
-    await page.goto(`${baseUrl()}/metadata.json`);
+    await page.goto(`${opts.base ?? baseUrl()}/metadata.json`);
     // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
     await page.evaluate(
       `(() => { const e = ${JSON.stringify(opts.storage)}; Object.keys(e).forEach(function (k) { localStorage.setItem(k, JSON.stringify(e[k])); }); })()`,
     );
   }
-  await page.goto(baseUrl() + (opts.path ?? '/'));
+  await page.goto((opts.base ?? baseUrl()) + (opts.path ?? '/'));
   return { context, page };
 }

@@ -9,10 +9,10 @@ export const visible = (page: Page, testId: string) => page.locator(`[data-testi
 export async function openSignedIn(
   login: string,
   extra: Record<string, string | boolean> = {},
-  opts: { viewport?: Viewport } = {},
+  opts: { viewport?: Viewport; clock?: boolean; base?: string } = {},
 ) {
-  const token = await serverToken(login, 'senha123');
-  return openApp({ storage: { TOKEN: token, LOGIN: login, ...extra }, viewport: opts.viewport });
+  const token = await serverToken(login, 'senha123', opts.base);
+  return openApp({ storage: { TOKEN: token, LOGIN: login, ...extra }, ...opts });
 }
 
 /** Waits for the home page to finish loading (tab bar shown, overlay gone). */

@@ -1,6 +1,7 @@
 import path from 'node:path';
 
 import { admin, closeBrowser, closeContexts } from './browser';
+import { checkSecrets } from './secrets';
 
 type Running = { url: string; close: () => Promise<void> };
 
@@ -22,7 +23,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  await closeContexts();
+  try {
+    // No password, code, token or personal data in the console or the browser's stores.
+    await checkSecrets();
+  } finally {
+    await closeContexts();
+  }
 });
 
 afterAll(async () => {

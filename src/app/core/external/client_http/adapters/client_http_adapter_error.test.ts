@@ -26,6 +26,7 @@ function shape(f: ServerFailure): Expected {
   return { statusCode: f.statusCode, message: f.message, typeError: f.typeError, errorStatus: [...f.errorStatus] };
 }
 
+const MSG_OTHER = 'Falha ao processar solicitação com o servidor';
 const es = (statusCode: number, name: string, message: string) => new ErrorStatus({ statusCode, name, message });
 const textRow = (status: number): Expected => ({
   statusCode: status,
@@ -47,14 +48,14 @@ describe('ClientHttpAdapterError.getDioError: error replies', () => {
       },
     ],
     [
-      'the same body with a third entry takes the object row (no statusCode: the HTTP status, message "")',
+      'the same body with a third entry takes the object row (no statusCode: the HTTP status; no message of its own)',
       errorReply(400, { error: 'invalid_grant', error_description: 'x', extra: 1 }),
-      { statusCode: 400, message: '', typeError: FailureKind.response, errorStatus: [es(400, '', '')] },
+      { statusCode: 400, message: MSG_OTHER, typeError: FailureKind.response, errorStatus: [es(400, '', '')] },
     ],
     [
       'two entries with a null error_description take the object row',
       errorReply(403, { error: 'x', error_description: null }),
-      { statusCode: 403, message: '', typeError: FailureKind.response, errorStatus: [es(403, '', '')] },
+      { statusCode: 403, message: MSG_OTHER, typeError: FailureKind.response, errorStatus: [es(403, '', '')] },
     ],
     [
       'a list keeps each element, its own status codes, and the first message',
@@ -74,7 +75,7 @@ describe('ClientHttpAdapterError.getDioError: error replies', () => {
       errorReply(404, { StatusCode: 404, Name: 'nao_encontrado', Message: 'Não encontrado' }),
       {
         statusCode: 500,
-        message: '',
+        message: 'Não encontrado',
         typeError: FailureKind.response,
         errorStatus: [es(500, 'nao_encontrado', 'Não encontrado')],
       },
@@ -82,7 +83,28 @@ describe('ClientHttpAdapterError.getDioError: error replies', () => {
     [
       'an object with statusCode 0 gives the HTTP status',
       errorReply(422, { statusCode: 0, message: 'Inválido' }),
-      { statusCode: 422, message: '', typeError: FailureKind.response, errorStatus: [es(422, '', 'Inválido')] },
+      { statusCode: 422, message: 'Inválido', typeError: FailureKind.response, errorStatus: [es(422, '', 'Inválido')] },
+    ],
+    // The server's refusals are one error object: the failure always carries a message to show.
+    [
+      'a server error as one error object says the request failed (its own text stays in the entry)',
+      errorReply(500, { Message: 'An error has occurred.' }),
+      { statusCode: 500, message: MSG_OTHER, typeError: FailureKind.response, errorStatus: [es(500, '', 'An error has occurred.')] },
+    ],
+    [
+      'a refused token as one error object says the authentication failed',
+      errorReply(401, { Message: 'Authorization has been denied for this request.' }),
+      {
+        statusCode: 401,
+        message: 'Falha na autenticação',
+        typeError: FailureKind.response,
+        errorStatus: [es(401, '', 'Authorization has been denied for this request.')],
+      },
+    ],
+    [
+      'a refusal without a message of its own',
+      errorReply(400, { Message: '  ' }),
+      { statusCode: 400, message: MSG_OTHER, typeError: FailureKind.response, errorStatus: [es(400, '', '  ')] },
     ],
     ['an HTML page takes the text row', errorReply(500, '<html><body>Erro</body></html>'), textRow(500)],
     ['an empty body takes the text row', errorReply(502, ''), textRow(502)],

@@ -72,6 +72,19 @@ export class ClientHttpAdapterError {
   }
 
   /**
+   * The message of a reply whose body is one error object (how the server answers refusals):
+   * never "", which would leave the user an empty snackbar or dialog. A refusal (4xx) shows the
+   * server's own message when it has one, a 401 says the authentication failed, and a server
+   * error (5xx) or an object without a message says the request failed; the server's text stays
+   * in the `ErrorStatus`.
+   */
+  private static singleErrorMessage(status: number, serverMessage: string): string {
+    if (status === 401) return MSG_RESPONSE;
+    if (status >= 400 && status < 500 && serverMessage.trim() !== '') return serverMessage;
+    return MSG_OTHER;
+  }
+
+  /**
    * An error reply: the OAuth error body, a list of error objects, one error object, or anything
    * else (a text, no body, or a body these rules cannot read: an empty list, a list element that
    * is not an object, fields of the wrong kind), which takes the text row.
@@ -104,7 +117,7 @@ export class ClientHttpAdapterError {
         const read = ErrorStatus.fromMap(body);
         const statusCode = read.statusCode !== 0 ? 500 : status;
         return new ServerFailure({
-          message: '',
+          message: ClientHttpAdapterError.singleErrorMessage(status, read.message),
           statusCode,
           typeError: FailureKind.response,
           errorStatus: [read.copyWith(statusCode)],
