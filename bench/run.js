@@ -31,6 +31,13 @@ const schoolServer = require('../tools/school-server/server');
 const root = path.resolve(__dirname, '..');
 const out = path.join(__dirname, '.out');
 const writeBudget = process.argv.includes('--write-budget');
+// `--only=4,5` measures only those figures (the builds always run).
+const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '')
+  .slice(7)
+  .split(',')
+  .filter(Boolean)
+  .map(Number);
+const wanted = (n) => only.length === 0 || only.includes(n);
 const BUDGET_RATIO = 1.3;
 
 const rows = [];
@@ -51,7 +58,8 @@ const median = (xs) => {
 };
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH)) return process.env.CHROMIUM_PATH;
+  if (process.env.CHROMIUM_PATH && fs.existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     const r = spawnSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' });
     if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
@@ -61,11 +69,22 @@ function findChromium() {
 
 function exportWeb(cwd, dir) {
   fs.rmSync(dir, { recursive: true, force: true });
-  execFileSync(process.execPath, [path.join(root, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-  });
+  execFileSync(
+    process.execPath,
+    [
+      path.join(root, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dir,
+    ],
+    {
+      cwd,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    },
+  );
 }
 
 async function admin(url, p, body, method = 'POST') {
@@ -92,7 +111,10 @@ const firstFrameProbe = (selector) => `
   })();`;
 
 async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+  });
   try {
     if (init) await context.addInitScript(init);
     await context.addInitScript(firstFrameProbe(selector));
@@ -100,7 +122,9 @@ async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => typeof window.__firstFrame === 'number', null, { timeout: 60000 });
+    await page.waitForFunction(() => typeof window.__firstFrame === 'number', null, {
+      timeout: 60000,
+    });
     return await page.evaluate(() => window.__firstFrame);
   } finally {
     await context.close();
@@ -114,7 +138,10 @@ async function medianFirstFrame(browser, url, selector, opts) {
 }
 
 async function signInTap(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
@@ -123,7 +150,11 @@ async function signInTap(browser, url) {
     await login.click();
     const t0 = Date.now();
     await page.keyboard.type('1');
-    await page.waitForFunction(() => document.activeElement && document.activeElement.value === '1', null, { timeout: 5000 });
+    await page.waitForFunction(
+      () => document.activeElement && document.activeElement.value === '1',
+      null,
+      { timeout: 5000 },
+    );
     return Date.now() - t0;
   } finally {
     await context.close();
@@ -147,12 +178,18 @@ function sequentialSteps(log, latencyMs) {
 async function signInToMenus(browser, url) {
   await admin(url, 'reset');
   await admin(url, 'latency', { ms: 100 });
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    locale: 'pt-BR',
+  });
   try {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 30000 });
-    await page.getByLabel(/login|matr/i).first().fill('12345');
+    await page
+      .getByLabel(/login|matr/i)
+      .first()
+      .fill('12345');
     await page.getByLabel('Senha', { exact: true }).fill('senha123');
     await admin(url, 'requests', undefined, 'DELETE');
     const t0 = Date.now();
@@ -178,7 +215,8 @@ function cachedReplies(url, n) {
       DataPublicacao: '2026-12-01T10:00:00',
     })),
   );
-  for (let i = 0; i < n; i += 1) entries[`${url}/api/v2/feed?page=${i * 3}&pageSize=3&n=${i}`] = body;
+  for (let i = 0; i < n; i += 1)
+    entries[`${url}/api/v2/feed?page=${i * 3}&pageSize=3&n=${i}`] = body;
   return entries;
 }
 
@@ -195,45 +233,95 @@ async function main() {
   const floor = entrySize(floorRoot);
   figure(1, 'entry JS (gzip -9)', app.total, floor.total, BUDGET_RATIO, 'KB');
   const budgetBytes = Math.round(floor.total * BUDGET_RATIO);
-  console.log(`2. entry budget: ${budgetBytes} bytes (1.3 × floor); entry now ${app.total} bytes; chunks ${JSON.stringify(app.chunks)}`);
+  console.log(
+    `2. entry budget: ${budgetBytes} bytes (1.3 × floor); entry now ${app.total} bytes; chunks ${JSON.stringify(app.chunks)}`,
+  );
   if (writeBudget) {
     const file = path.join(__dirname, 'entry_budget.json');
-    fs.writeFileSync(file, `${JSON.stringify({ floorBytes: floor.total, budgetBytes, chunks: app.chunks }, null, 2)}\n`);
+    fs.writeFileSync(
+      file,
+      `${JSON.stringify({ floorBytes: floor.total, budgetBytes, chunks: app.chunks }, null, 2)}\n`,
+    );
     console.log(`   written to ${path.relative(root, file)}`);
   }
 
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const appServer = await schoolServer.start({ port: 0, webRoot: appRoot });
   const floorServer = await schoolServer.start({ port: 0, webRoot: floorRoot });
   try {
     // 3: first frame.
-    const appFrame = await medianFirstFrame(browser, appServer.url, '[data-testid="splash"] img, [data-testid="splash"] [role="img"]');
-    const floorFrame = await medianFirstFrame(browser, floorServer.url, '[data-testid="floor-button"]');
-    figure(3, 'first frame (splash logo), 4× CPU, median of 7', appFrame, floorFrame, 1.3, 'ms');
-    const tap = await signInTap(browser, appServer.url);
-    console.log(`   after the splash the sign-in page answered a tap in ${tap} ms (goal ≤ 200 ms: ${tap <= 200 ? 'met' : 'MISSED'})`);
+    if (wanted(3)) {
+      const appFrame = await medianFirstFrame(
+        browser,
+        appServer.url,
+        '[data-testid="splash"] img, [data-testid="splash"] [role="img"]',
+      );
+      const floorFrame = await medianFirstFrame(
+        browser,
+        floorServer.url,
+        '[data-testid="floor-button"]',
+      );
+      figure(3, 'first frame (splash logo), 4× CPU, median of 7', appFrame, floorFrame, 1.3, 'ms');
+      const tap = await signInTap(browser, appServer.url);
+      console.log(
+        `   after the splash the sign-in page answered a tap in ${tap} ms (goal ≤ 200 ms: ${tap <= 200 ? 'met' : 'MISSED'})`,
+      );
+    }
 
     // 4: sign-in to the menus with 100 ms per reply.
-    const signIn = await signInToMenus(browser, appServer.url);
-    figure(4, `sign-in to the menus, 100 ms per reply (${signIn.steps} requests one after another)`, signIn.elapsed, signIn.steps * 100, 1.2, 'ms');
+    const signIn = wanted(4) ? await signInToMenus(browser, appServer.url) : null;
+    if (signIn)
+      figure(
+        4,
+        `sign-in to the menus, 100 ms per reply (${signIn.steps} requests one after another)`,
+        signIn.elapsed,
+        signIn.steps * 100,
+        1.2,
+        'ms',
+      );
 
     // 5: a group of 1,000 notices.
-    const notices = await require('./notices_paging').measure(browser, appServer);
+    const notices = wanted(5)
+      ? await require('./notices_paging').measure(browser, appServer)
+      : null;
     if (notices) {
-      figure(5, 'appending page 50 of 1,000 notices against page 1', notices.page50, notices.page1, 1.2, 'ms');
+      figure(
+        5,
+        'appending page 50 of 1,000 notices against page 1',
+        notices.page50,
+        notices.page1,
+        1.2,
+        'ms',
+      );
       figure(5, 'JS heap after 50 pages against after 5', notices.heap50, notices.heap5, 2, 'MB');
     }
 
     // 6: start-up with 2,000 cached GET replies.
-    const seed = cachedReplies(appServer.url, 2000);
-    const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, JSON.stringify(e[k])); sessionStorage.setItem('seeded', '1'); }`;
-    const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
-    const cached = await medianFirstFrame(browser, appServer.url, sel, { init });
-    const empty = await medianFirstFrame(browser, appServer.url, sel);
-    figure(6, 'start-up (first frame) with 2,000 cached GET replies against an empty store', cached, empty, 1.5, 'ms');
+    if (wanted(6)) {
+      const seed = cachedReplies(appServer.url, 2000);
+      const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, JSON.stringify(e[k])); sessionStorage.setItem('seeded', '1'); }`;
+      const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
+      const cached = await medianFirstFrame(browser, appServer.url, sel, { init });
+      const empty = await medianFirstFrame(browser, appServer.url, sel);
+      figure(
+        6,
+        'start-up (first frame) with 2,000 cached GET replies against an empty store',
+        cached,
+        empty,
+        1.5,
+        'ms',
+      );
+    }
   } finally {
     await browser.close();
     await appServer.close();
@@ -241,11 +329,22 @@ async function main() {
   }
 
   // 7: the chat rooms box.
-  const box = require('./chat_box').measure();
-  if (box) figure(7, 'chat rooms box, open and read every room, per room: 5,000 against 50', box.perRoom5000, box.perRoom50, 2, 'ms');
+  const box = wanted(7) ? require('./chat_box').measure() : null;
+  if (box)
+    figure(
+      7,
+      'chat rooms box, open and read every room, per room: 5,000 against 50',
+      box.perRoom5000,
+      box.perRoom50,
+      2,
+      'ms',
+    );
 
   console.log('\nfigure | value | reference | ratio | goal');
-  for (const r of rows) console.log(`${r.n} | ${r.value.toFixed(2)} | ${r.reference.toFixed(2)} | ${r.ratio.toFixed(2)} | ${r.goal ?? ''} ${r.ok}`);
+  for (const r of rows)
+    console.log(
+      `${r.n} | ${r.value.toFixed(2)} | ${r.reference.toFixed(2)} | ${r.ratio.toFixed(2)} | ${r.goal ?? ''} ${r.ok}`,
+    );
 }
 
 main().catch((e) => {

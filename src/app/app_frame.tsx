@@ -22,6 +22,9 @@ import { overlayHost } from './core/utils/overlay_host';
 
 const Stack = createNativeStackNavigator();
 
+/** How long after the frame's first render the next pages' code starts to load. */
+const PREFETCH_DELAY_MS = 300;
+
 const screens = flattenRoutes(AppPages.routes).map((entry) => ({
   path: entry.path,
   component: createBoundScreen(entry),
@@ -68,6 +71,11 @@ function useBrowserHistory(): () => void {
 
 /** The app frame: theme, the main navigator with every route (initial "/"), the overlays. */
 export const AppFrame = observer(function AppFrame({ dark, paperTheme, overlay }: AppFrameProps) {
+  // The splash's first frame goes first; the code of the pages after it follows at once.
+  useEffect(() => {
+    const timer = setTimeout(() => AppPages.prefetch(), PREFETCH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   const navTheme = useMemo(() => {
     const base = dark ? DarkTheme : DefaultTheme;
     const colors = (paperTheme as { colors?: Record<string, string> } | undefined)?.colors;

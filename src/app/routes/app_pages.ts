@@ -1,7 +1,7 @@
-import { authRoutes } from '../modules/auth/presenter/auth_routes';
+import { authPages, authRoutes } from '../modules/auth/presenter/auth_routes';
 import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_binding';
 import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
-import { principalRoutes } from '../modules/principal/preseter/principal_routes';
+import { principalPages, principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { lazyBoundPage, lazyPage } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
@@ -12,6 +12,15 @@ const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_dia
 
 /** The app's one route table. */
 export const AppPages = {
+  /**
+   * Fetches the code of the pages the splash leads to (sign-in and home) while it shows, so
+   * neither waits for its chunk; a fetch that fails is tried again when its route opens.
+   */
+  prefetch(): void {
+    for (const load of [authPages, principalPages]) {
+      load().catch((e: unknown) => console.log('prefetch: ', String(e)));
+    }
+  },
   routes: [
     { name: '/', page: SplashScreenPage, binding: () => new SpashScreenBinding() },
     {

@@ -4,7 +4,8 @@ import { lazyBoundPage } from '../../../routes/lazy_page';
 
 export type AuthRoute = { name: string; page: ComponentType };
 
-const authPages = () => import('./auth_pages');
+/** The sign-in pages' code (also fetched ahead, while the splash shows). */
+export const authPages = () => import('./auth_pages');
 
 /** The sign-in routes: "/login" and its children (a child's path is "/login" + its name). */
 export const authRoutes = {

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 import { preloadFontAwesomeNames } from '../../../../components/font_awesome/font_awesome_get_icon';
 import { lazyBoundPage } from '../../../routes/lazy_page';
 
-/** The home pages' code, with the icon names their menu cards look up. */
-const principalPages = async () => {
+/** The home pages' code, with the icon names their menu cards look up (also fetched ahead, while the splash shows). */
+export const principalPages = async () => {
   const [mod] = await Promise.all([import('./principal_pages'), preloadFontAwesomeNames()]);
   return mod;
 };
