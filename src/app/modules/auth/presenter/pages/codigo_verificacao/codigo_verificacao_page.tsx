@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useTheme } from 'react-native-paper';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
 import { Get } from '../../../../../core/registry/registry';
@@ -18,10 +19,12 @@ export const CodigoVerificacaoPage = observer(function CodigoVerificacaoPage() {
   const [controller] = useState(() => Get.find(CodigoVerificacaoController));
   const { width, height } = useFrameDimensions();
   const gap = { height: height * 0.03 };
+  // The description follows the theme: black on the light card, light on the dark one.
+  const ink = { color: useTheme().colors.onSurface };
 
   return (
     <ScaffoldAuth title="Verificação de código" overlay={<AuthLoadingOverlay auth={controller.authController} />}>
-      <Text style={[styles.descricao, { width: width * 0.9, maxWidth: '100%' }]}>{controller.descricao}</Text>
+      <Text style={[styles.descricao, ink, { width: width * 0.9, maxWidth: '100%' }]}>{controller.descricao}</Text>
       <View style={gap} />
       <PinCode controller={controller.codeTextController} onCompleted={() => {}} />
       <View style={gap} />
@@ -37,5 +40,5 @@ export const CodigoVerificacaoPage = observer(function CodigoVerificacaoPage() {
 });
 
 const styles = StyleSheet.create({
-  descricao: { textAlign: 'center', alignSelf: 'center', color: '#000' },
+  descricao: { textAlign: 'center', alignSelf: 'center' },
 });

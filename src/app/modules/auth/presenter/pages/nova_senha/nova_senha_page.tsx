@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
+import { useTheme } from 'react-native-paper';
 
 import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
 import { Get } from '../../../../../core/registry/registry';
@@ -16,14 +17,16 @@ export const NovaSenhaPage = observer(function NovaSenhaPage() {
   const [repeatFocus] = useState(() => new FocusNode());
   const { height } = useWindowDimensions();
   const gap = { height: height * 0.03 };
+  // The header follows the theme: black on the light card, light on the dark one.
+  const ink = { color: useTheme().colors.onSurface };
 
   return (
     <ScaffoldAuth overlay={<AuthLoadingOverlay auth={controller.authController} />}>
       <View>
-        <Text style={styles.headerTitle} accessibilityRole="header">
+        <Text style={[styles.headerTitle, ink]} accessibilityRole="header">
           Redefinir sua senha
         </Text>
-        <Text style={styles.headerText}>{'\nPreencha os campos abaixo para cadastrar uma nova senha de acesso'}</Text>
+        <Text style={[styles.headerText, ink]}>{'\nPreencha os campos abaixo para cadastrar uma nova senha de acesso'}</Text>
       </View>
       <View style={gap} />
       <FieldPassword
@@ -55,6 +58,6 @@ export const NovaSenhaPage = observer(function NovaSenhaPage() {
 });
 
 const styles = StyleSheet.create({
-  headerTitle: { fontWeight: 'bold', fontSize: 16, color: '#000' },
-  headerText: { fontSize: 14, color: '#000' },
+  headerTitle: { fontWeight: 'bold', fontSize: 16 },
+  headerText: { fontSize: 14 },
 });
