@@ -126,6 +126,17 @@ describe.each(SIZES)('FEED tab at a %s window', (size, viewport) => {
     expect(Math.abs(fullPlay.y + fullPlay.height / 2 - (fullBox.y + fullBox.height / 2))).toBeLessThan(2);
     expect(fullPlay.y + fullPlay.height).toBeLessThan(fullBox.y + fullBox.height);
     if (SHOTS) await page.screenshot({ path: `${SHOTS}/feed-detail-${size}.png` });
+
+    // The picture's corner (its middle is the video's play button) opens the image viewer, whose
+    // translucent bar lies over the top of the picture, not under it at the foot of the window.
+    await detalhe.getByTestId('feed-image').first().click({ position: { x: 10, y: 10 } });
+    const viewer = visible(page, 'viewer-images-page');
+    const shown = viewer.getByTestId('viewer-images-image');
+    await shown.waitFor({ timeout: 15000 });
+    const title = await boxOf(viewer.getByTestId('viewer-images-title'));
+    expect(title.y).toBeLessThan(64);
+    expect((await boxOf(shown)).width).toBeGreaterThan(0);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/image-viewer-${size}.png` });
   });
 
   test('a like in a detail opened by a feed link (a reminder push) shows the new count', async () => {

@@ -70,11 +70,15 @@ export function ViewerImagesPage() {
   return (
     <View style={styles.page} testID="viewer-images-page">
       <ImageBody controller={controller} />
-      <Appbar.Header style={styles.bar} elevated={false}>
-        <AppBarBackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
-        <Appbar.Content title={title} color="#FFFFFF" testID="viewer-images-title" />
-        <ImageActions controller={controller} />
-      </Appbar.Header>
+      {/* The header draws its style on an inner bar inside a layer of its own: the overlay
+          position belongs on a wrapper, or the bar falls below the image. */}
+      <View style={styles.bar} testID="viewer-images-bar">
+        <Appbar.Header style={styles.transparent} elevated={false}>
+          <AppBarBackAction color="#FFFFFF" accessibilityLabel="Voltar" onPress={() => leavePage(navigation)} />
+          <Appbar.Content title={title} color="#FFFFFF" testID="viewer-images-title" />
+          <ImageActions controller={controller} />
+        </Appbar.Header>
+      </View>
     </View>
   );
 }
@@ -83,6 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'transparent' },
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  transparent: { backgroundColor: 'transparent' },
   bar: {
     position: 'absolute',
     top: 0,
