@@ -3,6 +3,7 @@ import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_bindin
 import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalPages, principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
+import { preloadNetworkImage } from '../core/presenter/widgets/network_image';
 import { lazyBoundPage, lazyPage } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
@@ -13,13 +14,15 @@ const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_dia
 /** The app's one route table. */
 export const AppPages = {
   /**
-   * Fetches the code of the pages the splash leads to (sign-in and home) while it shows, so
+   * Fetches the code of the pages the splash leads to (sign-in and home, and the picture code
+   * they share) while it shows, so
    * neither waits for its chunk; a fetch that fails is tried again when its route opens.
    */
   prefetch(): void {
     for (const load of [authPages, principalPages]) {
       load().catch((e: unknown) => console.log('prefetch: ', String(e)));
     }
+    void preloadNetworkImage();
   },
   routes: [
     { name: '/', page: SplashScreenPage, binding: () => new SpashScreenBinding() },

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import { NetworkImage as Image } from '../network_image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
