@@ -9,6 +9,11 @@ import { IconDataLight, IconDataSolid } from '../../../../../components/font_awe
 
 /** The background of a selected row. */
 export const CARD_LIST_TILE_SELECTED_COLOR = '#E3F2FD';
+/**
+ * The same on the dark theme: a deep blue, since the light one leaves the row's light texts
+ * unreadable (about 1.5:1).
+ */
+export const CARD_LIST_TILE_SELECTED_COLOR_DARK = '#173049';
 /** The line under each row: grey #9E9E9E at 20 %. */
 export const CARD_LIST_TILE_DIVIDER_COLOR = 'rgba(158, 158, 158, 0.2)';
 
@@ -44,13 +49,14 @@ export function CardListTile({
   selecting,
   testID,
 }: CardListTileProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
+  const selectedBackground = dark ? CARD_LIST_TILE_SELECTED_COLOR_DARK : CARD_LIST_TILE_SELECTED_COLOR;
   const date = Funcoes.dateTimeStrTodaysOfWeek(dateText);
   return (
     <View style={styles.container} testID={testID}>
       <View
         testID={testID && `${testID}-tile`}
-        style={[styles.tile, selected && { backgroundColor: CARD_LIST_TILE_SELECTED_COLOR }]}
+        style={[styles.tile, selected && { backgroundColor: selectedBackground }]}
       >
         {selecting ? (
           <View style={styles.selectingLeading} testID={testID && `${testID}-selecting`}>

@@ -4,7 +4,14 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
-import { CARD_LIST_TILE_SELECTED_COLOR, CardListTile, type CardListTileProps } from './card_list_tile';
+import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
+import { AppTheme } from '../../../../core/values/app_theme';
+import {
+  CARD_LIST_TILE_SELECTED_COLOR,
+  CARD_LIST_TILE_SELECTED_COLOR_DARK,
+  CardListTile,
+  type CardListTileProps,
+} from './card_list_tile';
 import { MultiSelectController } from './multi_select_controller';
 import { MultiSelectItem } from './multi_select_item';
 
@@ -102,6 +109,22 @@ describe('CardListTile', () => {
     rerender(tile({ selecting: false }));
     expect(screen.queryByTestId('row-selecting')).toBeNull();
     expect(screen.getByText('L')).toBeTruthy();
+  });
+
+  test.each([
+    ['light', AppTheme.defaultTheme, CARD_LIST_TILE_SELECTED_COLOR],
+    ['dark', AppTheme.darkTheme, CARD_LIST_TILE_SELECTED_COLOR_DARK],
+  ])('%s theme: a row reads on the page, and a selected one on its highlight', (_name, theme, highlight) => {
+    const { rerender } = renderWithProviders(tile({ selecting: true, selected: false, count: 2 }), { theme });
+    const row = () => screen.getByTestId('row-tile');
+    // The unread badge ("2") keeps its own amber disc.
+    const unreadable = (background: string) => unreadableInks(row(), background).filter((i) => i.text !== '2');
+    expect(inksUnder(row()).length).toBeGreaterThanOrEqual(4);
+    expect(unreadable(theme.colors.background)).toEqual([]);
+
+    rerender(tile({ selecting: true, selected: true, count: 2 }));
+    expect(StyleSheet.flatten(row().props.style).backgroundColor).toBe(highlight);
+    expect(unreadable(highlight)).toEqual([]);
   });
 
   test('the divider is 330 x 1, 56 px from the left, grey at 20 %', () => {
