@@ -1,9 +1,11 @@
 import { FakeClientHttp } from '../../../../test-support/fake_client_http';
+import { FakeNetworkInfo } from '../../../../test-support/fake_network_info';
 import { FakeStorage } from '../../../../test-support/fake_storage';
 import { salaWire } from '../../../../test-support/chat_salas';
 import { LocalStore } from '../../../core/external/local_store/local_store';
 import { MemoryStoreBackend } from '../../../core/external/local_store/memory_store_backend';
 import { encodeFrame } from '../../../core/external/local_store/record_frame';
+import { TypeError as TransportKind } from '../../../core/error/type_error';
 import { ServerFailure } from '../../../core/usecase/errors/failure';
 import { JsonReadError } from '../../../core/utils/json_read';
 import { ParamsBuscaSalasEntity } from '../domain/entities/params_busca_salas_entity';
@@ -17,7 +19,7 @@ import { ChatRepositoryImpl, MENSAGEM_STATUS_INESPERADO } from './repositories/c
 const JOAO = 2024001;
 const ANA = 2024002;
 
-async function setup(opts: { backend?: MemoryStoreBackend; storage?: Record<string, string> } = {}) {
+async function setup(opts: { backend?: MemoryStoreBackend; storage?: Record<string, string>; connected?: boolean } = {}) {
   const backend = opts.backend ?? new MemoryStoreBackend();
   const store = new LocalStore();
   store.log = jest.fn();
@@ -27,7 +29,8 @@ async function setup(opts: { backend?: MemoryStoreBackend; storage?: Record<stri
   const storage = new FakeStorage(opts.storage);
   const local = new ChatDatasourceLocal(store);
   const log = jest.fn();
-  const datasource = new ChatDatasource(http, storage, local, log);
+  const network = new FakeNetworkInfo(opts.connected ?? true);
+  const datasource = new ChatDatasource(http, storage, local, log, network);
   const usecase = new BuscaSalasUsecase(new ChatRepositoryImpl(datasource));
   const busca = (cod = JOAO) => usecase.call(new ParamsBuscaSalasEntity(cod, false));
   const codes = async (cod = JOAO) => {
@@ -36,7 +39,7 @@ async function setup(opts: { backend?: MemoryStoreBackend; storage?: Record<stri
     return r.value.map((s) => s.codSala);
   };
   const stampsSent = () => http.callsTo(PATH_CHAT_SALAS).map((c) => c.queryParameters?.dtAcesso);
-  return { backend, store, http, storage, local, datasource, log, busca, codes, stampsSent };
+  return { backend, store, http, storage, local, network, datasource, log, busca, codes, stampsSent };
 }
 
 const reply = (itens: unknown[], dtAcesso = '2025-02-10T10:30:00') => ({ Itens: itens, DtAcesso: dtAcesso });
@@ -148,6 +151,29 @@ describe('ChatRepositoryImpl: failures and errors', () => {
     t.http.onGet(PATH_CHAT_SALAS).fail(failure);
     const r = await t.busca();
     expect(r.isLeft() && r.value).toBe(failure);
+  });
+
+  test.each([
+    ['offline, no connection', TransportKind.other, false, true],
+    ['offline, a time-out', TransportKind.connectTimeout, false, true],
+    ['online, a dropped connection', TransportKind.other, true, false],
+    ['offline, an error reply', TransportKind.response, false, false],
+  ])('%s, with rooms on the device: the rooms from the device: %s', async (_case, typeError, connected, fromDevice) => {
+    const t = await setup();
+    t.http.onGet(PATH_CHAT_SALAS).replyOnce(200, reply([salaWire(120), salaWire(100)], 'S1'));
+    await t.codes();
+    await settle();
+    t.network.connected = connected;
+    const failure = new ServerFailure({ message: 'Falha ao processar solicitação com o servidor', statusCode: 500, typeError });
+    t.http.onGet(PATH_CHAT_SALAS).failOnce(failure);
+    const r = await t.busca();
+    if (fromDevice) expect(r.isRight() && r.value.map((s) => s.codSala)).toEqual([100, 120]);
+    else expect(r.isLeft() && r.value).toBe(failure);
+    // Nothing changes on the device: the next fetch sends the same stamp.
+    t.network.connected = true;
+    t.http.onGet(PATH_CHAT_SALAS).replyOnce(200, reply([], 'S2'));
+    await t.codes();
+    expect(t.stampsSent()).toEqual([DTACESSO_INICIAL, 'S1', 'S1']);
   });
 
   test('a status other than 200 becomes a failure of status 500 with a Portuguese message', async () => {

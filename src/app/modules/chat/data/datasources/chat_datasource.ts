@@ -1,8 +1,11 @@
 import { IStorage } from '../../../../core/data/cache/i_storage';
 import { StorageKeys } from '../../../../core/data/cache/storage_keys';
 import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
+import type { INetworkInfo } from '../../../../core/data/network/i_network_info';
 import type { IDataSourceLocal } from '../../../../core/data/local/i_data_source_local';
+import { TypeError } from '../../../../core/error/type_error';
 import { ServerException } from '../../../../core/usecase/errors/exceptions';
+import { ServerFailure } from '../../../../core/usecase/errors/failure';
 import { asJsonList, asJsonObject, JsonReadError } from '../../../../core/utils/json_read';
 import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
 import type { ParamsBuscaSalasEntity } from '../../domain/entities/params_busca_salas_entity';
@@ -16,6 +19,14 @@ export const DTACESSO_INICIAL = '0001-01-01T00:00:00';
 /** The preference key of one profile's access stamp (every key starts with `CHAT_SALAS_DTACESSO`). */
 export function chaveDtAcesso(owner: string): string {
   return `${StorageKeys.CHAT_SALAS_DTACESSO}_${owner}`;
+}
+
+/** A failure of the HTTP layer in which no reply came from the server. */
+function semResposta(e: unknown): boolean {
+  return (
+    e instanceof ServerFailure &&
+    [TypeError.connectTimeout, TypeError.receiveTimeout, TypeError.other].includes(e.typeError)
+  );
 }
 
 export abstract class IChatDatasource {
@@ -35,6 +46,8 @@ export class ChatDatasource extends IChatDatasource {
     private readonly storage: IStorage,
     private readonly local: IDataSourceLocal<SalaModel, number>,
     private readonly log: Log = (...a) => console.log(...a),
+    /** Tells an offline device from a server that did not answer. */
+    private readonly network: INetworkInfo | null = null,
   ) {
     super();
   }
@@ -53,9 +66,19 @@ export class ChatDatasource extends IChatDatasource {
     const dtAcesso = completo
       ? DTACESSO_INICIAL
       : await this.storage.getString(chaveDtAcesso(owner), { valueDefault: DTACESSO_INICIAL });
-    const response = await this.client.requestGet(PATH_CHAT_SALAS, {
-      queryParameters: { codUsuario: params.codUsuario, isAdministrativos: params.isAdministrativos, dtAcesso },
-    });
+    let response;
+    try {
+      response = await this.client.requestGet(PATH_CHAT_SALAS, {
+        queryParameters: { codUsuario: params.codUsuario, isAdministrativos: params.isAdministrativos, dtAcesso },
+      });
+    } catch (e) {
+      // Offline: the rooms already on the device are the list. The request's stamp changes with
+      // each reply, so the HTTP client's offline cache never holds this request.
+      if (semResposta(e) && !completo && this.network && !(await this.network.isConnected())) {
+        return this.local.getAll(owner);
+      }
+      throw e;
+    }
     if (response.statusCode !== 200) throw new ServerException();
     const data = recaseMap(asJsonObject(response.data, 'resposta'), recaseKeyCamelCase);
     const itens = asJsonList(data.itens, 'itens');

@@ -1,6 +1,7 @@
 import { IStorage } from '../../../../../core/data/cache/i_storage';
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { IDataSourceLocal } from '../../../../../core/data/local/i_data_source_local';
+import { INetworkInfo } from '../../../../../core/data/network/i_network_info';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
 import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { ChatDatasource, IChatDatasource } from '../../../data/datasources/chat_datasource';
@@ -22,6 +23,8 @@ export class SalasBinding implements Bindings {
           Get.find(IClientHttp),
           Get.find(IStorage),
           Get.find(IDataSourceLocal) as IDataSourceLocal<SalaModel, number>,
+          undefined,
+          Get.maybeFind(INetworkInfo) ?? null,
         ),
     );
     Get.lazyPut(IChatRepository, () => new ChatRepositoryImpl(Get.find(IChatDatasource)));

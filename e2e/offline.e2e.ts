@@ -1,0 +1,153 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+
+import { admin, baseUrl, openApp, requests, serverToken, waitUntil } from './support/browser';
+import { homeLoaded, visible } from './support/home';
+
+/*
+ * Offline: pages visited while online show what the app kept (the HTTP client's cache of GET
+ * replies, the rooms box) once the browser goes offline; an action that needs the server says
+ * so, clears its overlay and keeps what was chosen; back online the same action succeeds.
+ */
+
+const LOGIN = '12345';
+
+/** Gives the guardian's own notices (the poll 5301 among them) to JOAO PEDRO. */
+async function ownNoticesToJoao(): Promise<void> {
+  const token = await serverToken(LOGIN, 'senha123');
+  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=0`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const data = (await admin('data?key=notificacao', undefined, 'GET')) as Record<string, { notificacoes: { Dono: string }[] }>;
+  for (const n of data[LOGIN].notificacoes) if (n.Dono === '501') n.Dono = '2024001';
+  await admin('data', { key: 'notificacao', value: data });
+}
+
+async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
+  const token = await serverToken(LOGIN, 'senha123');
+  const opened = await openApp({ storage: { TOKEN: token, LOGIN }, initScript: 'window.__pushTestHook = {};' });
+  await homeLoaded(opened.page);
+  return opened;
+}
+
+const back = (page: Page) => visible(page, 'AppBarCustomBack').first().click();
+
+async function menus(page: Page): Promise<Locator> {
+  await page.getByTestId('tab:/inicio').click();
+  await visible(page, 'usuarios-page').getByTestId('box-dependente:2024001').click();
+  const m = visible(page, 'route:/principal/menus');
+  await m.getByTestId('opcao-card:Notificacoes').waitFor({ timeout: 15000 });
+  return m;
+}
+
+async function group(page: Page, cod: number): Promise<Locator> {
+  await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Notificacoes').click();
+  const grupos = visible(page, 'grupos-page');
+  await grupos.getByTestId(`grupo-row:${cod}`).click();
+  const lista = visible(page, 'notificacao-page');
+  await lista.locator('[data-testid^="notificacao-row:"]').first().waitFor({ timeout: 15000 });
+  return lista;
+}
+
+async function rowCodes(scope: Locator): Promise<string[]> {
+  return scope
+    .locator('[data-testid^="notificacao-row:"]')
+    .evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+async function rooms(page: Page): Promise<string[]> {
+  await visible(page, 'route:/principal/menus').getByTestId('opcao-card:chat').click();
+  const salas = visible(page, 'salas-page');
+  const rows = salas.locator('[data-testid^="sala-row:"]');
+  await rows.first().waitFor({ timeout: 15000 }).catch(async (e: unknown) => {
+    await page.screenshot({ path: '/tmp/shots/faults/offline-rooms.png' });
+    throw e;
+  });
+  return rows.evaluateAll((els) => els.map((e) => e.getAttribute('data-testid') ?? ''));
+}
+
+/** The snackbar's text, once it shows. */
+async function snackbarText(page: Page): Promise<string> {
+  const bar = page.getByTestId('snackbar').last();
+  await bar.waitFor({ timeout: 15000 });
+  return (await bar.innerText()).trim();
+}
+
+describe('offline', () => {
+  test('visited pages show what was kept; a like and a poll answer say they need the server and work back online', async () => {
+    await ownNoticesToJoao();
+    const { context, page } = await signedIn();
+
+    // Online: the feed, the menus, a group of notices (with the poll) and the chat rooms.
+    const feed = visible(page, 'feed-page');
+    await feed.getByTestId('feed-card-112').waitFor({ timeout: 20000 });
+    await menus(page);
+    const lista = await group(page, 13);
+    const onlineRows = await rowCodes(lista);
+    await lista.getByTestId('notificacao-row:5301').click();
+    await visible(page, 'notificacao-detalhe-page').getByText('Qual horário é melhor para você?').waitFor({ timeout: 15000 });
+    await back(page);
+    await lista.waitFor();
+    await back(page);
+    await visible(page, 'grupos-page').waitFor();
+    await back(page);
+    const onlineRooms = await rooms(page);
+    await back(page);
+
+    await context.setOffline(true);
+    const asked = (await requests()).length;
+
+    // The rooms from the device, the group's notices from the kept replies.
+    expect(await rooms(page)).toEqual(onlineRooms);
+    await back(page);
+    const offlineLista = await group(page, 13);
+    expect(await rowCodes(offlineLista)).toEqual(onlineRows);
+
+    // The home data reloads from the kept replies: the menus stay, no failure page.
+    await page.evaluate(`window.__pushTestHook.foregroundMessage({ messageId: 'offline', notification: { title: 'Novo acesso', body: 'Outro aparelho' }, data: { payload: JSON.stringify({ type: 'new_device_access' }) } })`);
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('principal-error-page').count()).toBe(0);
+
+    // The poll opened before comes from the kept replies; answering it needs the server: it
+    // says so, the overlay goes, the choices stay.
+    await offlineLista.getByTestId('notificacao-row:5301').click();
+    const detalhe = visible(page, 'notificacao-detalhe-page');
+    await detalhe.getByText('Qual horário é melhor para você?').waitFor({ timeout: 15000 });
+    await detalhe.getByRole('radio', { name: 'Tarde' }).click();
+    await detalhe.getByRole('checkbox', { name: 'Segurança' }).click();
+    await detalhe.getByText('Enviar', { exact: true }).click();
+    const pollMessage = await snackbarText(page);
+    expect(pollMessage.replace(/Falha!?|Atenção/g, '').trim().length).toBeGreaterThan(5);
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await detalhe.getByRole('radio', { name: 'Tarde' }).isChecked()).toBe(true);
+    expect(await detalhe.getByRole('checkbox', { name: 'Segurança' }).isChecked()).toBe(true);
+
+    // Nothing reached the server while offline.
+    expect((await requests()).length).toBe(asked);
+
+    // Back online the same answer goes.
+    await context.setOffline(false);
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15000 });
+    await detalhe.getByText('Enviar', { exact: true }).click();
+    await detalhe.getByText(/Enquete respondida!/).waitFor({ timeout: 15000 });
+    await waitUntil(async () => (await requests()).some((r) => r.path === '/api/notificacao-enquete/respostas'));
+
+    // A like offline: told, the count unchanged; online it counts.
+    await back(page);
+    await back(page);
+    await back(page);
+    await back(page);
+    await page.getByTestId('tab:/feed').click();
+    const like = feed.getByTestId('feed-card-112').getByTestId('feed-curtir');
+    const before = await like.innerText();
+    await context.setOffline(true);
+    await like.click();
+    const likeMessage = await snackbarText(page);
+    expect(likeMessage.replace(/Atenção/g, '').trim().length).toBeGreaterThan(5);
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 10000 });
+    expect(await like.innerText()).toBe(before);
+    await context.setOffline(false);
+    await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15000 });
+    await like.click();
+    await waitUntil(async () => (await like.innerText()) !== before, 15000);
+  });
+});
