@@ -159,7 +159,10 @@ describe('notices: a group\'s list', () => {
       expect((await listRequests()).map((r) => r.query.page)).toEqual(offsets);
     }
     await lista.getByText('Circular nº 01', { exact: true }).waitFor({ timeout: 10000 });
-    expect(await rowCodes(lista)).toHaveLength(45);
+    // The list draws only the rows near the screen: the newest comes back when scrolled to the top.
+    await list.hover();
+    await page.mouse.wheel(0, -20000);
+    await lista.getByText('Circular nº 45', { exact: true }).waitFor({ timeout: 10000 });
     for (let i = 0; i < 4; i++) {
       await scrollToEnd();
       await page.waitForTimeout(250);

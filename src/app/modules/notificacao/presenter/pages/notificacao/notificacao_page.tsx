@@ -95,6 +95,8 @@ const NotificacoesList = observer(function NotificacoesList({
     <View style={styles.fill}>
       <NearEndList
         testID="notificacoes-list"
+        // Rows are drawn two screens above and below: a long group stays as quick to page as a short one.
+        windowSize={5}
         data={notificacoes}
         keyExtractor={(n, i) => `${n.codNotificacaoUsuarios}-${i}`}
         renderItem={({ item, index }) => <NotificacaoRow controller={controller} notificacao={item} index={index} />}
