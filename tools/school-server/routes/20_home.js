@@ -135,10 +135,10 @@ function photoPng(code) {
   ]);
 }
 
-/** A one-page PDF showing `lines` (ASCII only). */
-function termsPdf(lines) {
+/** A one-page PDF showing `lines` (ASCII only) in Helvetica of `fontSize` points, 18 points apart. */
+function termsPdf(lines, fontSize = 12) {
   const text = lines
-    .map((l, i) => `BT /F1 12 Tf 50 ${780 - i * 18} Td (${l.replace(/[\\()]/g, '\\$&')}) Tj ET`)
+    .map((l, i) => `BT /F1 ${fontSize} Tf 50 ${780 - i * 18} Td (${l.replace(/[\\()]/g, '\\$&')}) Tj ET`)
     .join('\n');
   const objects = [
     '<< /Type /Catalog /Pages 2 0 R >>',
@@ -160,7 +160,7 @@ function termsPdf(lines) {
   return Buffer.from(out, 'latin1');
 }
 
-/** Shared with the notice endpoints: the per-test home data (unread counts) and the PDF maker. */
+/** Shared with the notice and portal endpoints: the per-test home data (unread counts) and the PDF maker. */
 exports.homeData = homeData;
 exports.termsPdf = termsPdf;
 

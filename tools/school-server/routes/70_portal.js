@@ -22,6 +22,7 @@
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
+const { termsPdf } = require('./20_home');
 
 const FIELDS = ['AutoLogin', 'Login', 'VersaoApp', 'DeviceID', 'Periodo', 'IsDark'];
 const COOKIE = 'QVSESSAO';
@@ -243,29 +244,6 @@ function refusal(res, reason) {
   );
 }
 
-/** A one-page PDF (ASCII text). */
-function pdfOf(title) {
-  const text = `BT /F1 14 Tf 50 780 Td (${title.replace(/[\\()]/g, '\\$&')}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets = [];
-  objects.forEach((o, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${o}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  out += offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('');
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
-
 exports.register = (app) => {
   // Every request that carries a sign-in field is noted, whatever its path.
   app.watch((req) => {
@@ -316,7 +294,7 @@ exports.register = (app) => {
     const name = req.params[0];
     if (/\.pdf$/i.test(name)) {
       res.writeHead(200, { 'Content-Type': 'application/pdf' });
-      return res.end(pdfOf(`Documento ${name.replace(/[^\x20-\x7e]/g, '')}`));
+      return res.end(termsPdf([`Documento ${name.replace(/[^\x20-\x7e]/g, '')}`], 14));
     }
     res.writeHead(200, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Disposition': `attachment; filename="${name}"` });
     res.end('Lista de material de exemplo.\n');
