@@ -38,7 +38,7 @@ export function startSchoolServer(): Promise<SchoolServer> {
   return start({ port: 0, webRoot: '/nonexistent' });
 }
 
-/** Calls an admin route (/__admin/...) with a JSON body and gives the decoded reply. */
+/** Calls an admin route (/__admin/...) with a JSON body and gives the decoded reply; fails on any status but 200. */
 export function admin(server: SchoolServer, method: string, path: string, body?: unknown): Promise<unknown> {
   return new Promise((resolve, reject) => {
     const payload = body === undefined ? undefined : JSON.stringify(body);
@@ -49,6 +49,7 @@ export function admin(server: SchoolServer, method: string, path: string, body?:
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
+          if (res.statusCode !== 200) return reject(new Error(`admin ${path}: ${res.statusCode}`));
           const text = Buffer.concat(chunks).toString('utf8');
           resolve(text ? JSON.parse(text) : null);
         });

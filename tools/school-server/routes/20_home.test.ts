@@ -13,20 +13,13 @@ import { UsuarioDatasource } from '../../../src/app/modules/principal/data/datas
 import { TermoAcessoPessoaModel } from '../../../src/app/modules/principal/data/models/termo_acesso_pessoa_model';
 import { ParamsAceitarTermos } from '../../../src/app/modules/principal/domain/entities/params_aceitar_termos';
 import { buildPrincipalController, fakeDeviceAppInfo } from '../../../src/test-support/principal_controller_harness';
+import { startSchoolServer, type SchoolServer } from '../../../src/test-support/school_server';
 import { SchoolServerClient } from '../../../src/test-support/school_server_client';
 
-type Server = {
-  url: string;
-  app: { issueToken(login: string): string; state: { data: Record<string, unknown> } };
-  close(): Promise<void>;
-};
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('../server') as { start(o: { port: number; webRoot: string }): Promise<Server> };
-
-let server: Server;
+let server: SchoolServer;
 
 beforeAll(async () => {
-  server = await start({ port: 0, webRoot: '/nonexistent' });
+  server = await startSchoolServer();
 });
 
 afterAll(async () => {

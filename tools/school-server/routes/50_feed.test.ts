@@ -9,17 +9,14 @@ import { FeedCurtidaDatasource } from '../../../src/app/modules/feed/data/dataso
 import { FeedDatasource } from '../../../src/app/modules/feed/data/datasources/feed_datasource';
 import { FeedCurtidaModel } from '../../../src/app/modules/feed/data/models/feed_curtida_model';
 import { ParamsFeedEntity } from '../../../src/app/modules/feed/domain/entities/params_feed_entity';
+import { admin, startSchoolServer, type SchoolServer } from '../../../src/test-support/school_server';
 import { SchoolServerClient } from '../../../src/test-support/school_server_client';
 
-type Server = { url: string; app: { issueToken(login: string): string }; close(): Promise<void> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('../server') as { start(o: { port: number; webRoot: string }): Promise<Server> };
-
-let server: Server;
+let server: SchoolServer;
 let client: SchoolServerClient;
 
 beforeAll(async () => {
-  server = await start({ port: 0, webRoot: '/nonexistent' });
+  server = await startSchoolServer();
 });
 
 afterAll(async () => {
@@ -38,14 +35,7 @@ function get(path: string): Promise<{ status: number; type: string }> {
 }
 
 beforeEach(async () => {
-  await new Promise<void>((resolve, reject) => {
-    const req = http.request(server.url + '/__admin/reset', { method: 'POST' }, (res) => {
-      res.resume();
-      res.on('end', () => resolve());
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  await admin(server, 'POST', '/__admin/reset');
   client = new SchoolServerClient(server.url);
   client.token = server.app.issueToken('12345');
 });

@@ -2,24 +2,19 @@
  * The contacts endpoint of the local school server, read through the app's own data source,
  * repository and use case.
  */
-import http from 'node:http';
-
 import { ServerFailure } from '../../../src/app/core/usecase/errors/failure';
 import { NoParams } from '../../../src/app/core/usecase/usecase';
 import { JsonReadError } from '../../../src/app/core/utils/json_read';
 import { ContatoInstituicaoDatasource } from '../../../src/app/modules/sobre/data/datasources/contato_instituicao_datasource';
 import { ContatoInstituicaoRepositoryImpl } from '../../../src/app/modules/sobre/data/repositories/contato_instituicao_repository_impl';
 import { BuscaContatoInstituicaoUsecase } from '../../../src/app/modules/sobre/domain/usecase/busca_contato_instituicao_usecase';
+import { admin, startSchoolServer, type SchoolServer } from '../../../src/test-support/school_server';
 import { SchoolServerClient } from '../../../src/test-support/school_server_client';
 
-type Server = { url: string; app: { issueToken(login: string): string }; close(): Promise<void> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('../server') as { start(o: { port: number; webRoot: string }): Promise<Server> };
-
-let server: Server;
+let server: SchoolServer;
 
 beforeAll(async () => {
-  server = await start({ port: 0, webRoot: '/nonexistent' });
+  server = await startSchoolServer();
 });
 
 afterAll(async () => {
@@ -27,20 +22,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await admin('/__admin/reset', {});
+  await admin(server, 'POST', '/__admin/reset', {});
 });
-
-/** A POST to one of the server's admin routes. */
-function admin(path: string, body: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`admin ${path}: ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 function usecaseFor(token: string) {
   const client = new SchoolServerClient(server.url);
@@ -67,7 +50,7 @@ describe('GET /api/principal/contatoinstituicao', () => {
   });
 
   test('per-test contacts replace the fixture; a field of the wrong kind cannot be read', async () => {
-    await admin('/__admin/data', { key: 'sobre', value: { contatos: [{ nome: 'Portal', conteudo: 42, categoria: 'site' }] } });
+    await admin(server, 'POST', '/__admin/data', { key: 'sobre', value: { contatos: [{ nome: 'Portal', conteudo: 42, categoria: 'site' }] } });
     await expect(usecaseFor(server.app.issueToken('12345')).call(new NoParams())).rejects.toBeInstanceOf(JsonReadError);
   });
 });

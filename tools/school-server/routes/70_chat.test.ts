@@ -2,8 +2,6 @@
  * The chat rooms' endpoint of the local school server, read through the app's own data source
  * (with a device box in memory), repository and use case.
  */
-import http from 'node:http';
-
 import { LocalStore } from '../../../src/app/core/external/local_store/local_store';
 import { MemoryStoreBackend } from '../../../src/app/core/external/local_store/memory_store_backend';
 import { ServerFailure } from '../../../src/app/core/usecase/errors/failure';
@@ -14,16 +12,13 @@ import { ChatRepositoryImpl } from '../../../src/app/modules/chat/data/repositor
 import { ParamsBuscaSalasEntity } from '../../../src/app/modules/chat/domain/entities/params_busca_salas_entity';
 import { BuscaSalasUsecase } from '../../../src/app/modules/chat/domain/usecase/busca_salas_usecase';
 import { FakeStorage } from '../../../src/test-support/fake_storage';
+import { admin, startSchoolServer, type SchoolServer } from '../../../src/test-support/school_server';
 import { SchoolServerClient } from '../../../src/test-support/school_server_client';
 
-type Server = { url: string; app: { issueToken(login: string): string }; close(): Promise<void> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('../server') as { start(o: { port: number; webRoot: string }): Promise<Server> };
-
-let server: Server;
+let server: SchoolServer;
 
 beforeAll(async () => {
-  server = await start({ port: 0, webRoot: '/nonexistent' });
+  server = await startSchoolServer();
 });
 
 afterAll(async () => {
@@ -31,19 +26,8 @@ afterAll(async () => {
 });
 
 beforeEach(async () => {
-  await admin('/__admin/reset', {});
+  await admin(server, 'POST', '/__admin/reset', {});
 });
-
-function admin(path: string, body: unknown): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const req = http.request(server.url + path, { method: 'POST', headers: { 'Content-Type': 'application/json' } }, (res) => {
-      res.resume();
-      res.on('end', () => (res.statusCode === 200 ? resolve() : reject(new Error(`admin ${path}: ${res.statusCode}`))));
-    });
-    req.on('error', reject);
-    req.end(JSON.stringify(body));
-  });
-}
 
 async function deviceFor(token: string) {
   const client = new SchoolServerClient(server.url);
@@ -78,7 +62,7 @@ describe('GET /api/chat/salas', () => {
     const d = await deviceFor(server.app.issueToken('12345'));
     await d.busca(2024002);
     await settle();
-    await admin('/__admin/data', {
+    await admin(server, 'POST', '/__admin/data', {
       key: 'chat',
       value: {
         salas: {
@@ -105,7 +89,7 @@ describe('GET /api/chat/salas', () => {
   });
 
   test('the fault switches work on it', async () => {
-    await admin('/__admin/fault', { path: '/api/chat/salas', status: 500, body: { Message: 'Erro interno' }, times: 1 });
+    await admin(server, 'POST', '/__admin/fault', { path: '/api/chat/salas', status: 500, body: { Message: 'Erro interno' }, times: 1 });
     const d = await deviceFor(server.app.issueToken('30001'));
     const r = await d.busca(3001);
     expect(r.isLeft() && r.value.statusCode).toBe(500);

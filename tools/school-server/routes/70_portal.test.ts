@@ -6,17 +6,15 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
-type Server = { url: string; close(): Promise<void> };
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { start } = require('../server') as { start(o: { port: number; webRoot: string }): Promise<Server> };
+import { startSchoolServer, type SchoolServer } from '../../../src/test-support/school_server';
 
 const SUFFIX = /^PORTAL_SIGNIN_SUFFIX=(\d+)$/m.exec(fs.readFileSync(path.resolve(__dirname, '../../../.env'), 'utf8'))?.[1] ?? '';
 const PAGE = '/Aluno/Academico/Boletim/2024001';
 
-let server: Server;
+let server: SchoolServer;
 
 beforeAll(async () => {
-  server = await start({ port: 0, webRoot: '/nonexistent' });
+  server = await startSchoolServer();
 });
 
 afterAll(async () => {
