@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 
 import { Controller, Get } from '../../../../../core/registry/registry';
 import type { PermissionController } from '../../../../../core/utils/permission/permission_controller';
@@ -6,11 +6,11 @@ import type { PrincipalController } from '../../principal_controller';
 import { pageStatus, type PageStatus } from '../viewer_pdf/page_status';
 import { shareTempCopy } from '../viewer_pdf/share_temp_copy';
 import {
-  FileTransportError,
   errorText,
   fetchFileBytes,
   lastSegment,
   newPlainHttpClient,
+  openFailure,
   safeFileName,
   type PlainHttpClientFactory,
 } from '../viewer_pdf/viewer_file_fetch';
@@ -57,12 +57,13 @@ export class ViewerImagesController extends Controller {
     this.createClient = platform.createClient ?? newPlainHttpClient;
     this.files = platform.files ?? createViewerFiles();
     this.gallery = platform.gallery ?? createGallerySaver();
-    makeObservable<ViewerImagesController, 'setStatus'>(this, {
+    makeObservable<ViewerImagesController, 'setStatus' | 'showFailure'>(this, {
       isLoading: observable,
       isValid: observable,
       status: observable.ref,
       onLoading: action,
       setStatus: action,
+      showFailure: action,
     });
   }
 
@@ -86,14 +87,7 @@ export class ViewerImagesController extends Controller {
       this.localPath = await this.files.writeTemp(safeFileName(this.nome + '.jpg'), bytes);
       this.setStatus(pageStatus.success(this.url));
     } catch (e) {
-      if (e instanceof FileTransportError) {
-        runInAction(() => {
-          this.isValid = false;
-          this.status = pageStatus.error(e.message);
-        });
-        return;
-      }
-      this.setStatus(pageStatus.error(`Não foi possível abrir a imagem: ${errorText(e)}`));
+      this.showFailure(openFailure(e, 'a imagem'));
     }
   }
 
@@ -141,5 +135,10 @@ export class ViewerImagesController extends Controller {
 
   private setStatus(status: PageStatus<string>): void {
     this.status = status;
+  }
+
+  private showFailure({ isValid, message }: { isValid: boolean; message: string }): void {
+    if (!isValid) this.isValid = false;
+    this.status = pageStatus.error(message);
   }
 }

@@ -93,3 +93,13 @@ export function errorText(e: unknown): string {
   if (e instanceof Error) return e.message;
   return String(e);
 }
+
+/**
+ * How a viewer shows a file it could not open. A transport failure (`FileTransportError`) shows
+ * its own message and leaves the file invalid; anything else (the file arrived but could not be
+ * stored) says what could not be opened (`what`: "a imagem", "o documento") and why.
+ */
+export function openFailure(e: unknown, what: string): { isValid: boolean; message: string } {
+  if (e instanceof FileTransportError) return { isValid: false, message: e.message };
+  return { isValid: true, message: `Não foi possível abrir ${what}: ${errorText(e)}` };
+}

@@ -8,12 +8,12 @@ import { pageStatus, type PageStatus } from './page_status';
 import { shareTempCopy } from './share_temp_copy';
 import type { PdfViewController } from './pdf_view_types';
 import {
-  FileTransportError,
   errorText,
   fetchFileBytes,
   isWebAddress,
   lastSegment,
   newPlainHttpClient,
+  openFailure,
   pathForLog,
   safeFileName,
   type PlainHttpClientFactory,
@@ -67,7 +67,7 @@ export class ViewerPdfController extends Controller {
     super();
     this.createClient = platform.createClient ?? newPlainHttpClient;
     this.files = platform.files ?? createViewerFiles();
-    makeObservable<ViewerPdfController, 'setStatus'>(this, {
+    makeObservable<ViewerPdfController, 'setStatus' | 'showFailure'>(this, {
       fileName: observable,
       pages: observable,
       currentPage: observable,
@@ -78,6 +78,7 @@ export class ViewerPdfController extends Controller {
       onRender: action,
       onPageChanged: action,
       setStatus: action,
+      showFailure: action,
     });
   }
 
@@ -113,15 +114,8 @@ export class ViewerPdfController extends Controller {
         this.status = pageStatus.success(path);
       });
     } catch (e) {
-      if (e instanceof FileTransportError) {
-        runInAction(() => {
-          this.isValid = false;
-          this.status = pageStatus.error(e.message);
-        });
-        return;
-      }
-      // The file arrived but could not be stored: say so instead of spinning on.
-      this.setStatus(pageStatus.error(`Não foi possível abrir o documento: ${errorText(e)}`));
+      // A file that arrived but could not be stored says so too, instead of spinning on.
+      this.showFailure(openFailure(e, 'o documento'));
     }
   }
 
@@ -197,5 +191,10 @@ export class ViewerPdfController extends Controller {
 
   private setStatus(status: PageStatus<string>): void {
     this.status = status;
+  }
+
+  private showFailure({ isValid, message }: { isValid: boolean; message: string }): void {
+    if (!isValid) this.isValid = false;
+    this.status = pageStatus.error(message);
   }
 }
