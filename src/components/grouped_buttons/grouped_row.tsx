@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
-import { spaceActivates } from '../a11y/space_activates';
+import { choiceControlProps } from '../a11y/choice_control_props';
 
 export type GroupedRowProps = {
   role: 'checkbox' | 'radio';
@@ -23,18 +23,7 @@ export function GroupedRow({ role, label, checked, disabled, control, onPressLab
       <View style={styles.control} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
         {control}
       </View>
-      <Pressable
-        style={styles.label}
-        onPress={disabled ? undefined : onPressLabel}
-        disabled={disabled}
-        accessibilityRole={role}
-        accessibilityLabel={label}
-        accessibilityState={{ checked, disabled }}
-        // The browser renderer reads the state from the ARIA props only.
-        aria-checked={checked}
-        aria-disabled={disabled}
-        {...spaceActivates(disabled ? undefined : onPressLabel)}
-      >
+      <Pressable style={styles.label} {...choiceControlProps({ role, label, checked, disabled, onPress: onPressLabel })}>
         <Text variant="bodyLarge" style={{ color: disabled ? colors.onSurfaceDisabled : colors.onSurface }}>
           {label}
         </Text>

@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import { spaceActivates } from '../../../../../components/a11y/space_activates';
+import { choiceControlProps } from '../../../../../components/a11y/choice_control_props';
 
 export type ChoiceRowProps = {
   role: 'radio' | 'checkbox';
@@ -21,23 +21,15 @@ const GLYPHS = {
 
 /**
  * One answer row: the mark before the text, the whole row one control. The row is the radio or
- * checkbox for accessibility services, with its name and checked state (on the web through the
- * ARIA props, which the browser renderer reads instead of `accessibilityState`); the mark is a
- * glyph, not a second control.
+ * checkbox for accessibility services, with its name and checked state; the mark is a glyph,
+ * not a second control.
  */
 export function ChoiceRow({ role, label, checked, disabled, onPress, style, labelStyle, testID }: ChoiceRowProps) {
   const { colors } = useTheme();
   const markColor = disabled ? colors.onSurfaceDisabled : checked ? colors.primary : colors.onSurfaceVariant;
   return (
     <Pressable
-      onPress={disabled ? undefined : onPress}
-      disabled={disabled}
-      accessibilityRole={role}
-      accessibilityLabel={label}
-      accessibilityState={{ checked, disabled }}
-      aria-checked={checked}
-      aria-disabled={disabled}
-      {...spaceActivates(disabled ? undefined : onPress)}
+      {...choiceControlProps({ role, label, checked, disabled, onPress })}
       testID={testID}
       style={({ pressed }) => [styles.row, pressed && !disabled ? { backgroundColor: colors.surfaceVariant } : null, style]}
     >
