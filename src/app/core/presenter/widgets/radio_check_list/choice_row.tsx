@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewS
 import { Icon, Text, useTheme } from 'react-native-paper';
 import { choiceControlProps } from '../../../../../components/a11y/choice_control_props';
 
+import type { Alternative } from './question';
+
 export type ChoiceRowProps = {
   role: 'radio' | 'checkbox';
   label: string;
@@ -46,8 +48,38 @@ export function ChoiceRow({ role, label, checked, disabled, onPress, style, labe
   );
 }
 
+export type AlternativeRowsProps = {
+  role: ChoiceRowProps['role'];
+  alternatives: readonly Alternative[];
+  isChecked: (value: string) => boolean;
+  disabled: boolean;
+  onPress: (value: string) => void;
+};
+
+/** The rows of a question's answer list: one `ChoiceRow` per alternative, close together, text to the left. */
+export function AlternativeRows({ role, alternatives, isChecked, disabled, onPress }: AlternativeRowsProps) {
+  return (
+    <>
+      {alternatives.map((alt, i) => (
+        <ChoiceRow
+          key={`${i}:${alt.value}`}
+          role={role}
+          label={alt.label}
+          checked={isChecked(alt.value)}
+          disabled={disabled}
+          onPress={() => onPress(alt.value)}
+          style={styles.listRow}
+          labelStyle={styles.listLabel}
+        />
+      ))}
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   label: { flexShrink: 1, flexGrow: 1, marginLeft: 8 },
+  listRow: { paddingVertical: 1, paddingHorizontal: 1 },
+  listLabel: { textAlign: 'left' },
 });

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ChoiceRow } from './choice_row';
+import { AlternativeRows } from './choice_row';
 
 import type { Question } from './question';
 
@@ -41,23 +41,13 @@ export function ListCheckbox({ question, onChanged, disabled = false }: ListChec
 
   return (
     <View>
-      {question.alternatives.map((alt, i) => (
-        <ChoiceRow
-          key={`${i}:${alt.value}`}
-          role="checkbox"
-          label={alt.label}
-          checked={selected.includes(alt.value)}
-          disabled={disabled}
-          onPress={() => toggle(alt.value)}
-          style={styles.row}
-          labelStyle={styles.label}
-        />
-      ))}
+      <AlternativeRows
+        role="checkbox"
+        alternatives={question.alternatives}
+        isChecked={(value) => selected.includes(value)}
+        disabled={disabled}
+        onPress={toggle}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 1, paddingHorizontal: 1 },
-  label: { textAlign: 'left' },
-});

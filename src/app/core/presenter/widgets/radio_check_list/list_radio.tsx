@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { ChoiceRow } from './choice_row';
+import { AlternativeRows } from './choice_row';
 
 import type { Question } from './question';
 
@@ -36,23 +36,13 @@ export function ListRadio({ question, onChanged, disabled = false }: ListRadioPr
 
   return (
     <View accessibilityRole="radiogroup">
-      {question.alternatives.map((alt, i) => (
-        <ChoiceRow
-          key={`${i}:${alt.value}`}
-          role="radio"
-          label={alt.label}
-          checked={alt.value === marked}
-          disabled={disabled}
-          onPress={() => choose(alt.value)}
-          style={styles.row}
-          labelStyle={styles.label}
-        />
-      ))}
+      <AlternativeRows
+        role="radio"
+        alternatives={question.alternatives}
+        isChecked={(value) => value === marked}
+        disabled={disabled}
+        onPress={choose}
+      />
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { paddingVertical: 1, paddingHorizontal: 1 },
-  label: { textAlign: 'left' },
-});
