@@ -4,12 +4,12 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { resolveShippedGlyph } from '../../../../../../components/font_awesome/fa_fonts';
-import { FaIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { IconDataRegular } from '../../../../../../components/font_awesome/icon_data';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
 import { CardListTile } from '../../../../notificacao/presenter/widgets/card_list_tile';
+import { GlyphCircle } from '../../../../notificacao/presenter/widgets/glyph_circle';
 import { AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
 import type { SalaModel } from '../../../data/models/sala_model';
 import { SalasController } from './salas_controller';
@@ -29,11 +29,7 @@ const SALA_ICON = resolveShippedGlyph(SALA_GLYPH) ? SALA_GLYPH : SALA_GLYPH_SHIP
 const SALA_CIRCLE = '#BBDEFB';
 
 function SalaIcon() {
-  return (
-    <View style={styles.circle} testID="sala-icon">
-      <FaIcon icon={SALA_ICON} size={25} color="#FFFFFF" />
-    </View>
-  );
+  return <GlyphCircle icon={SALA_ICON} glyphSize={25} glyphColor="#FFFFFF" color={SALA_CIRCLE} testID="sala-icon" />;
 }
 
 const SalaRow = React.memo(function SalaRow({ sala }: { sala: SalaModel }) {
@@ -92,12 +88,4 @@ export const SalasPage = observer(function SalasPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  circle: {
-    backgroundColor: SALA_CIRCLE,
-    width: 45,
-    height: 45,
-    borderRadius: 999,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

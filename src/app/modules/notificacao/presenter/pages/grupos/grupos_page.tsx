@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { FaIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { fontAwesomeGetIcon } from '../../../../../../components/font_awesome/font_awesome_get_icon';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
@@ -18,6 +17,7 @@ import {
 } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';
 import { CardListTile } from '../../widgets/card_list_tile';
+import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
 import { GruposController } from './grupos_controller';
 
@@ -27,12 +27,13 @@ export const GRUPO_ICON_FALLBACK_COLOR = '#9E9E9E';
 /** A group's icon: its Font Awesome glyph in white on a circle of its colour. */
 function GrupoIcon({ grupo }: { grupo: GrupoNotificacaoModel }) {
   return (
-    <View
-      style={[styles.circle, { backgroundColor: HexColor.fromHex(grupo.iconeColor, GRUPO_ICON_FALLBACK_COLOR) }]}
+    <GlyphCircle
+      icon={fontAwesomeGetIcon(grupo.icone)}
+      glyphSize={25}
+      glyphColor="#FFFFFF"
+      color={HexColor.fromHex(grupo.iconeColor, GRUPO_ICON_FALLBACK_COLOR)}
       testID="grupo-icon"
-    >
-      <FaIcon icon={fontAwesomeGetIcon(grupo.icone)} size={25} color="#FFFFFF" />
-    </View>
+    />
   );
 }
 
@@ -131,6 +132,4 @@ export const GruposPage = observer(function GruposPage() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  // 10 px around the 25 px glyph box; fixed, so wide glyphs don't push the texts of their row.
-  circle: { width: 45, height: 45, borderRadius: 22.5, alignItems: 'center', justifyContent: 'center' },
 });

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { FaIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { IconDataLight, IconDataRegular, type IconData } from '../../../../../../components/font_awesome/icon_data';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
@@ -20,6 +19,7 @@ import {
 } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';
 import { CardListTile } from '../../widgets/card_list_tile';
+import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
 import { NotificacaoController } from './notificacao_controller';
 
@@ -39,12 +39,13 @@ export const LIDA_GLYPH_COLOR = '#999999';
 export function NotificacaoIcon({ tipo, lido }: { tipo: string; lido: boolean }) {
   const own = Object.prototype.hasOwnProperty.call(NOTIFICACAO_TIPO_ICONS, tipo) ? NOTIFICACAO_TIPO_ICONS[tipo] : OUTRO_TIPO;
   return (
-    <View
-      style={[styles.circle, { backgroundColor: lido ? LIDA_CIRCLE_COLOR : own.color }]}
+    <GlyphCircle
+      icon={own.icon}
+      glyphSize={18}
+      glyphColor={lido ? LIDA_GLYPH_COLOR : '#FFFFFF'}
+      color={lido ? LIDA_CIRCLE_COLOR : own.color}
       testID={lido ? 'notificacao-icon-lida' : 'notificacao-icon'}
-    >
-      <FaIcon icon={own.icon} size={18} color={lido ? LIDA_GLYPH_COLOR : '#FFFFFF'} />
-    </View>
+    />
   );
 }
 
@@ -166,7 +167,5 @@ export const NotificacaoPage = observer(function NotificacaoPage() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // 10 px around the 18 px glyph box; fixed, so wide glyphs don't push the texts of their row.
-  circle: { width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
   bottom: { height: 60, alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 8 },
 });
