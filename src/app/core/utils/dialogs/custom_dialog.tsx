@@ -2,7 +2,7 @@ import React from 'react';
 
 import { IconDataRegular, type IconData } from '../../../../components/font_awesome/icon_data';
 import { overlayHost, type OverlayHost, type SnackbarKind } from '../overlay_host';
-import { ConfirmDialogContent } from './confirm_dialog_content';
+import { ConfirmDialogContent, type ConfirmDialogContentProps } from './confirm_dialog_content';
 
 export type ClickDialogOptions = {
   /** Shown under "Mais detalhes:" when not empty. */
@@ -22,13 +22,8 @@ export const SNACKBAR_STYLES = {
   success: { colors: ['#2E7D32', '#00C853'] as const, icon: new IconDataRegular(0xf058) },
 };
 
-type DialogSpec = {
-  title: string;
-  message?: string;
-  contentDetail?: string;
-  content?: React.ReactNode;
-  confirmText: string;
-  cancelText?: string;
+/** A dialog's texts and body, as its content draws them, and what its two buttons do. */
+type DialogSpec = Omit<ConfirmDialogContentProps, 'onConfirm' | 'onCancel'> & {
   onOk?: () => void;
   onCancel?: () => void;
 };
@@ -113,19 +108,19 @@ export class CustomDialog {
     });
   }
 
-  private openDialog(spec: DialogSpec): Promise<void> {
+  private openDialog({ onOk, onCancel, ...texts }: DialogSpec): Promise<void> {
     const host = this.host;
     return new Promise<void>((resolve) => {
       let id = 0;
       // Each button closes its own dialog (never a snackbar or another dialog), and only once.
       const confirm = () => {
         if (!host.closeDialog(id)) return;
-        spec.onOk?.();
+        onOk?.();
       };
       const cancel = () => {
         if (!host.isDialogShowing(id)) return;
         try {
-          spec.onCancel?.();
+          onCancel?.();
         } finally {
           host.closeDialog(id);
         }
@@ -134,16 +129,7 @@ export class CustomDialog {
         dismissable: true,
         onClose: resolve,
         render: () => (
-          <ConfirmDialogContent
-            title={spec.title}
-            message={spec.message}
-            contentDetail={spec.contentDetail}
-            content={spec.content}
-            confirmText={spec.confirmText}
-            cancelText={spec.cancelText}
-            onConfirm={confirm}
-            onCancel={cancel}
-          />
+          <ConfirmDialogContent {...texts} onConfirm={confirm} onCancel={cancel} />
         ),
       });
     });
