@@ -12,6 +12,9 @@ export const PLYR_SCRIPT = {
   integrity: 'sha512-j9RGDdWcJqVqrSDkCVkJGaGJgAxDyyYNzYEAuzEWQhIhcjpcbRUip/0ZjP1iW5l1uNEBJNtAD/2YecwlIF3XjQ==',
 };
 
+/** What the page reports when the player library did not arrive. */
+export const PLAYER_UNAVAILABLE_EVENT = 'playerunavailable';
+
 /** The name of the app handler the player reports its events to. */
 export const VIDEO_DATA_HANDLER = 'VideoData';
 
@@ -87,6 +90,13 @@ export function buildPlayerHtml(provider: VideoProvider, videoId: string): strin
   </div>
   <script>
     document.addEventListener('DOMContentLoaded', function () {
+      if (typeof Plyr === 'undefined') {
+        // The player library could not be fetched (no connection) or failed its integrity check.
+        if (window.ReactNativeWebView) {
+          window.ReactNativeWebView.postMessage(JSON.stringify({ handlerName: '${VIDEO_DATA_HANDLER}', args: [{ typeEvent: '${PLAYER_UNAVAILABLE_EVENT}' }] }));
+        }
+        return;
+      }
       var player = new Plyr('#player', {
         controls: ['play-large', 'progress', 'fullscreen'],
         fullscreen: { enabled: true, fallback: false, iosNative: true, container: null }

@@ -1,5 +1,6 @@
 import { PlayerState } from './video_meta_data';
-import { LOADING_TITLE, ReprodutorVideoPageState } from './reprodutor_video_state';
+import { PLAYER_UNAVAILABLE_EVENT } from './player_html';
+import { LOADING_TITLE, PLAYER_UNAVAILABLE_TITLE, ReprodutorVideoPageState } from './reprodutor_video_state';
 import type { VideoWebViewController } from './video_web_view_types';
 
 function platform(canOpen: boolean | Error = true) {
@@ -91,6 +92,12 @@ describe('ReprodutorVideoPageState: the "VideoData" handler', () => {
     const { state, view } = withWebView();
     for (const typeEvent of events) await view.send({ typeEvent });
     expect(state.playerState).toBe(expected);
+  });
+
+  test('a player page whose library did not arrive says so instead of loading for ever', async () => {
+    const { state, view } = withWebView();
+    await view.send({ typeEvent: PLAYER_UNAVAILABLE_EVENT });
+    expect(state.title).toBe(PLAYER_UNAVAILABLE_TITLE);
   });
 
   test('"ready" sets the volume to 1.0', async () => {

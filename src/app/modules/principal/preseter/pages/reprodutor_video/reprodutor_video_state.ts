@@ -1,12 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
 import { isWebAddress } from '../viewer_pdf/viewer_file_fetch';
-import { buildPlayerHtml, speedText, VIDEO_DATA_HANDLER } from './player_html';
+import { buildPlayerHtml, PLAYER_UNAVAILABLE_EVENT, speedText, VIDEO_DATA_HANDLER } from './player_html';
 import { findVideo, type VideoProvider } from './video_id';
 import { PlayerState, VideoMetaData } from './video_meta_data';
 import type { VideoWebViewController } from './video_web_view_types';
 
 export const LOADING_TITLE = 'Carregando...';
+/** Shown in place of the title when the player could not be loaded. */
+export const PLAYER_UNAVAILABLE_TITLE = 'Não foi possível carregar o vídeo. Verifique sua conexão e tente novamente.';
 
 /** What the player page needs of the device. */
 export type ReprodutorVideoPlatform = {
@@ -89,6 +91,10 @@ export class ReprodutorVideoPageState {
   }
 
   applyMetaData(meta: VideoMetaData): void {
+    if (meta.typeEvent === PLAYER_UNAVAILABLE_EVENT) {
+      this.title = PLAYER_UNAVAILABLE_TITLE;
+      return;
+    }
     if (meta.title !== this.title && meta.title !== '') this.title = meta.title;
     if (meta.typeEvent === 'play' || meta.typeEvent === 'playing') this.playerState = PlayerState.playing;
     else if (meta.typeEvent === 'pause') this.playerState = PlayerState.paused;
