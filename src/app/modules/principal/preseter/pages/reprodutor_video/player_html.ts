@@ -121,23 +121,6 @@ export function buildPlayerHtml(provider: VideoProvider, videoId: string): strin
 </html>`;
 }
 
-/** One call of an app handler, as the bridge carries it. */
-export type HandlerCall = { handlerName: string; args: unknown[] };
-
-/** Reads a bridge message that calls an app handler; anything else gives undefined. */
-export function parseHandlerCall(data: string): HandlerCall | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!value || typeof value !== 'object') return undefined;
-  const m = value as Record<string, unknown>;
-  if (typeof m.handlerName !== 'string' || !Array.isArray(m.args)) return undefined;
-  return { handlerName: m.handlerName, args: m.args };
-}
-
 /** The decimal form of a speed, as the player and the chooser write it ("1.0", "1.75"). */
 export function speedText(speed: number): string {
   return Number.isInteger(speed) ? speed.toFixed(1) : String(speed);

@@ -1,4 +1,4 @@
-import { parseHandlerCall } from './player_html';
+import { BridgeHandlers, parseHandlerCall } from '../../../../../core/utils/bridge_handlers';
 
 /** Drives the page loaded in the video web view. */
 export interface VideoWebViewController {
@@ -35,22 +35,16 @@ export const BRIDGE_PRELUDE = `(function () {
 })();`;
 
 /** The app handlers of one web view and the routing of the page's messages to them. */
-export class HandlerRegistry {
-  private readonly handlers = new Map<string, (args: unknown[]) => unknown>();
-
-  add(name: string, handler: (args: unknown[]) => unknown): void {
-    this.handlers.set(name, handler);
+export class HandlerRegistry extends BridgeHandlers {
+  constructor() {
+    super('web view handler');
   }
 
   /** Routes one message of the page. */
   dispatch(data: string): void {
     const call = parseHandlerCall(data);
     if (call) {
-      const handler = this.handlers.get(call.handlerName);
-      if (!handler) return;
-      Promise.resolve()
-        .then(() => handler(call.args))
-        .catch((e: unknown) => console.log(`web view handler ${call.handlerName}: `, String(e)));
+      this.run(call);
       return;
     }
     let msg: { console?: unknown; fullscreen?: unknown } | undefined;

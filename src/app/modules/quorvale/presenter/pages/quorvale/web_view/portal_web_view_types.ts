@@ -1,3 +1,5 @@
+import { BridgeHandlers, parseHandlerCall } from '../../../../../../core/utils/bridge_handlers';
+
 /** The portal's web view as its controller drives it. */
 export interface PortalWebViewController {
   /** Runs `source` in the page on display; completes once it has run (its result is not read). */
@@ -64,28 +66,14 @@ export type PortalWebViewProps = {
  * `{"handlerName": name, "args": [...]}`. Any other message is dropped: nothing a page sends is
  * acted on beyond a registered handler.
  */
-export class PortalBridgeHandlers {
-  private readonly handlers = new Map<string, (args: unknown[]) => unknown>();
-
-  add(name: string, handler: (args: unknown[]) => unknown): void {
-    this.handlers.set(name, handler);
+export class PortalBridgeHandlers extends BridgeHandlers {
+  constructor() {
+    super('portal handler');
   }
 
   dispatch(data: unknown): void {
     if (typeof data !== 'string') return;
-    let value: unknown;
-    try {
-      value = JSON.parse(data);
-    } catch {
-      return;
-    }
-    if (!value || typeof value !== 'object') return;
-    const { handlerName, args } = value as { handlerName?: unknown; args?: unknown };
-    if (typeof handlerName !== 'string' || !Array.isArray(args)) return;
-    const handler = this.handlers.get(handlerName);
-    if (!handler) return;
-    Promise.resolve()
-      .then(() => handler(args))
-      .catch((e: unknown) => console.log(`portal handler ${handlerName}: `, String(e)));
+    const call = parseHandlerCall(data);
+    if (call) this.run(call);
   }
 }
