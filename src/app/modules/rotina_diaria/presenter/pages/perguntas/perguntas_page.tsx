@@ -16,6 +16,7 @@ import { Appbar, Card, FAB, Text, useTheme } from 'react-native-paper';
 
 import { FaDuotoneIcon } from '../../../../../../components/font_awesome/fa_icon';
 import { IconDataDuotone } from '../../../../../../components/font_awesome/icon_data';
+import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
@@ -77,6 +78,8 @@ const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: 
         <ScrollView
           ref={ref}
           horizontal
+          // The keyboard's arrows scroll it too (it settles on a student as a swipe does).
+          focusable
           scrollEnabled={!controller.editMode}
           showsHorizontalScrollIndicator={false}
           snapToInterval={itemWidth}
@@ -269,7 +272,7 @@ export const PerguntasPage = observer(function PerguntasPage() {
     <View style={styles.flex} testID="perguntas-page">
       <Appbar.Header style={{ backgroundColor: theme.colors.primary }}>
         {/* Goes back even while a snackbar shows (the app's back() would close the snackbar first). */}
-        <Appbar.BackAction
+        <AppBarBackAction
           color="#ffffff"
           onPress={() => {
             if (navigation?.canGoBack()) navigation.goBack();

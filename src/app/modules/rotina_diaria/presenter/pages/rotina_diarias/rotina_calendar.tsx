@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import CalendarHeader from 'react-native-calendars/src/calendar/header';
 import type { DateData } from 'react-native-calendars/src/types';
 import { Button, useTheme } from 'react-native-paper';
 import XDate from 'xdate';
@@ -41,6 +40,7 @@ export const ULTIMO_DIA = DateTimeValue.utcDate(2030, 3, 14);
 /** Weeks begin on Sunday. */
 const FIRST_DAY = 0;
 const MONTH_FORMAT = 'MMMM yyyy';
+const DAY_NAMES = ['Dom', 'Seg', 'Ter', 'Qua', 'Qui', 'Sex', 'Sáb'];
 const ACCENT = '#FFC828';
 const PRIMARY = '#2E3192';
 
@@ -72,6 +72,9 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
   const selected = day.isSameDate(controller.selectedDay);
   const today = day.isSameDate(DateTimeValue.now());
   const label = xdateOf(day).toString("d 'de' MMMM 'de' yyyy");
+  const theme = useTheme();
+  // On the dark theme the day numbers are light, except on today's yellow.
+  const onDark = theme.dark && !today;
   return (
     <Pressable
       testID={`dia-${dateString(day)}`}
@@ -79,6 +82,8 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
       accessibilityLabel={label}
       accessibilityState={{ disabled: !enabled, selected }}
       aria-disabled={!enabled}
+      // The browser's buttons carry no selected state: the chosen day is the current date.
+      aria-current={selected ? 'date' : undefined}
       disabled={!enabled}
       onPress={() => controller.onDaySelected(day, day)}
       style={[
@@ -91,7 +96,8 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
       <Text
         style={[
           styles.dayText,
-          !enabled && (today ? styles.disabledOnAccent : styles.disabledText),
+          onDark && { color: theme.colors.onSurface },
+          !enabled && (today ? styles.disabledOnAccent : onDark ? styles.disabledOnDark : styles.disabledText),
           selected && styles.selectedText,
         ]}
       >
@@ -101,17 +107,60 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
   );
 });
 
-function Arrow({ direction }: { direction: string }) {
+type HeaderProps = { month?: XDate; addMonth?: (n: number) => void; testID?: string };
+
+/**
+ * The calendar's header: the month as a heading between the previous and next buttons, then
+ * the day names. Drawn here rather than by the calendar library, whose header is one unnamed
+ * slider in the browser (with a heading level on a plain text).
+ */
+function CalendarTitle({ month, addMonth, testID, unit }: HeaderProps & { unit: 'Mês' | 'Semana' }) {
   const theme = useTheme();
+  const arrow = (direction: 'left' | 'right') => (
+    <Pressable
+      testID={`${testID}.${direction}Arrow`}
+      accessibilityRole="button"
+      accessibilityLabel={direction === 'left' ? `${unit} anterior` : unit === 'Mês' ? 'Próximo mês' : 'Próxima semana'}
+      onPress={() => addMonth?.(direction === 'left' ? -1 : 1)}
+      hitSlop={12}
+      style={styles.arrow}
+    >
+      <MaterialCommunityIcons
+        name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
+        size={26}
+        color={theme.colors.onSurface}
+        aria-hidden
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+    </Pressable>
+  );
   return (
-    <MaterialCommunityIcons
-      name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
-      size={26}
-      color={theme.colors.onSurface}
-      accessibilityLabel={direction === 'left' ? 'Anterior' : 'Próximo'}
-    />
+    <View testID={testID}>
+      <View style={styles.headerRow}>
+        {arrow('left')}
+        <Text
+          testID={`${testID}.title`}
+          role="heading"
+          aria-level={2}
+          style={[styles.monthText, { color: theme.colors.onSurface }]}
+        >
+          {month ? month.toString(MONTH_FORMAT) : ''}
+        </Text>
+        {arrow('right')}
+      </View>
+      <View style={styles.week}>
+        {DAY_NAMES.map((d) => (
+          <Text key={d} style={[styles.dayName, { color: theme.colors.onSurfaceVariant }]}>
+            {d}
+          </Text>
+        ))}
+      </View>
+    </View>
   );
 }
+
+const MonthHeader = (props: HeaderProps) => <CalendarTitle {...props} unit="Mês" />;
 
 /** The format button: the label of the format on display; a tap switches to the other one. */
 function FormatButton({ format, onFormat }: { format: CalendarFormat; onFormat: () => void }) {
@@ -149,6 +198,13 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
     // Only a new focused date moves the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [focusedKey]);
+  // One component type for every render: a new one would draw the days anew and drop the focus
+  // of a day just picked with the keyboard.
+  const dayComponent = useCallback(
+    ({ date, state }: { date?: DateData; state?: string }) =>
+      date ? <DayCell controller={controller} date={date} outside={state === 'disabled'} /> : null,
+    [controller],
+  );
   const toggleFormat = () => controller.onFormatChanged(format === 'week' ? 'month' : 'week');
   const headerTheme = useMemo(
     () => ({
@@ -161,7 +217,6 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
     }),
     [theme],
   );
-  const renderArrow = (direction: string) => <Arrow direction={direction} />;
 
   if (format === 'month') {
     return (
@@ -173,17 +228,12 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
           initialDate={dateString(visible)}
           firstDay={FIRST_DAY}
           monthFormat={MONTH_FORMAT}
-          hideArrows={false}
-          renderArrow={renderArrow}
-          arrowsHitSlop={20}
-          webAriaLevel={2}
+          customHeader={MonthHeader}
           minDate={dateString(PRIMEIRO_DIA)}
           maxDate={dateString(ULTIMO_DIA)}
           theme={headerTheme}
           onMonthChange={(d: DateData) => setVisible(DateTimeValue.utcDate(d.year, d.month, 1))}
-          dayComponent={({ date, state }: { date?: DateData; state?: string }) =>
-            date ? <DayCell controller={controller} date={date} outside={state === 'disabled'} /> : null
-          }
+          dayComponent={dayComponent}
         />
       </View>
     );
@@ -194,17 +244,11 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
   return (
     <View testID="calendario" style={styles.calendar}>
       <FormatButton format={format} onFormat={toggleFormat} />
-      <CalendarHeader
+      <CalendarTitle
         testID="calendario-semana"
+        unit="Semana"
         month={xdateOf(addDays(start, 3))}
         addMonth={(n: number) => setVisible(addDays(visible, 7 * n))}
-        firstDay={FIRST_DAY}
-        monthFormat={MONTH_FORMAT}
-        hideArrows={false}
-        renderArrow={renderArrow}
-        arrowsHitSlop={20}
-        webAriaLevel={2}
-        theme={headerTheme}
       />
       <View style={styles.week}>
         {week.map((d) => (
@@ -225,6 +269,10 @@ const styles = StyleSheet.create({
   formatRow: { flexDirection: 'row', justifyContent: 'flex-end', paddingTop: 8, paddingHorizontal: 8 },
   formatButton: { borderRadius: 12 },
   formatLabel: { fontSize: 12, marginVertical: 2, marginHorizontal: 8 },
+  headerRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 10, marginTop: 6 },
+  arrow: { padding: 10, borderRadius: 20 },
+  monthText: { fontSize: 16, fontWeight: '600', margin: 10 },
+  dayName: { width: 32, textAlign: 'center', fontSize: 13, marginTop: 2, marginBottom: 7 },
   week: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 4 },
   dayContainer: { flex: 1, alignItems: 'center' },
   day: { width: 38, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
@@ -233,6 +281,7 @@ const styles = StyleSheet.create({
   outside: { opacity: 0.45 },
   dayText: { fontSize: 15, color: '#2d4150' },
   disabledText: { color: '#c0c4cc' },
+  disabledOnDark: { color: '#6e6a78' },
   disabledOnAccent: { color: '#6b5a1e' },
   selectedText: { color: '#ffffff', fontWeight: '700' },
 });

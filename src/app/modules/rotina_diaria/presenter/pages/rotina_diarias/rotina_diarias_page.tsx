@@ -36,8 +36,20 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           <MaterialCommunityIcons name="menu-down" size={22} color="#ffffff" />
         </View>
       </TouchableRipple>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} accessibilityLabel="Fechar a lista de períodos" />
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={close}
+        animationType="none"
+        // The browser's dialog takes the list's name.
+        {...({ 'aria-label': 'Períodos' } as object)}
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar a lista de períodos"
+        />
         <View style={[styles.menu, { top: insets.top + APP_BAR_HEIGHT }]} accessibilityRole="menu" testID="periodo-lista">
           {periodos.map((p) => (
             <TouchableRipple

@@ -1,0 +1,219 @@
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './support/axe';
+import { admin, waitUntil, type Viewport } from './support/browser';
+import { homeLoaded, openSignedIn, visible } from './support/home';
+
+/**
+ * The accessibility tour of the chat rooms, the daily routine, the notices and the portal's
+ * own controls: every page and dialog the journeys reach, checked by axe in the light and the
+ * dark theme, with screenshots at phone and desktop size when SHOTS_DIR is set.
+ */
+
+type Theme = 'light' | 'dark';
+const THEMES: Theme[] = ['light', 'dark'];
+const PHONE: Viewport = { width: 390, height: 844 };
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The first Monday to Friday of this month that is not today (enabled for the period 2025). */
+function diaHabilitado(): Date {
+  const now = new Date();
+  for (let day = 1; ; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), day);
+    if (d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate()) return d;
+  }
+}
+
+/** The first Sunday of this month: never enabled. */
+function primeiroDomingo(): Date {
+  const now = new Date();
+  for (let day = 1; ; day++) {
+    const d = new Date(now.getFullYear(), now.getMonth(), day);
+    if (d.getDay() === 0) return d;
+  }
+}
+
+async function checkHere(page: Page, where: string, settleMs = 600): Promise<void> {
+  await page.waitForTimeout(settleMs);
+  await expectAccessible(page, where);
+}
+
+async function shot(page: Page, name: string) {
+  const dir = process.env.SHOTS_DIR;
+  if (!dir) return;
+  const before = page.viewportSize();
+  for (const vp of [PHONE, { width: 1280, height: 800 }]) {
+    await page.setViewportSize(vp);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: `${dir}/${name}-${vp.width}x${vp.height}.png` });
+  }
+  if (before) await page.setViewportSize(before);
+}
+
+describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => {
+  test('chat rooms: the list and the failure view', async () => {
+    await admin('fault', { path: '/api/chat/salas', status: 500, body: { Message: 'Erro interno' }, times: 1 });
+    const { page } = await openSignedIn('12345', { THEME: theme }, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'box-dependente:2024001').click();
+    await visible(page, 'opcao-card:chat').click();
+    const salas = visible(page, 'salas-page');
+    await salas.getByText('Falha ao carregar lista de salas!').waitFor({ timeout: 15000 });
+    await checkHere(page, 'chat rooms failure view');
+    await salas.getByText('TENTAR NOVAMENTE').click();
+    await salas.locator('[data-testid^="sala-row:"]').first().waitFor({ timeout: 15000 });
+    await checkHere(page, 'chat rooms');
+    await shot(page, `chat-${theme}`);
+  });
+
+  test('daily routine: week and month calendars, period list, a class answered, edit, cancel and delete dialogs', async () => {
+    const { page } = await openSignedIn('20001', { THEME: theme }, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
+    const rotina = visible(page, 'rotina-diarias-page');
+    await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await checkHere(page, 'routine days (week)');
+    await shot(page, `rotina-semana-${theme}`);
+
+    await rotina.getByTestId('calendario-formato').click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    await checkHere(page, 'routine days (month)');
+
+    await page.getByTestId('periodo-chooser').click();
+    await page.getByTestId('periodo-2024').waitFor();
+    await checkHere(page, 'routine period list');
+    await shot(page, `rotina-periodos-${theme}`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
+
+    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').waitFor();
+    await checkHere(page, 'routine classes of a day');
+    await shot(page, `rotina-mes-${theme}`);
+
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+    await perguntas.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await checkHere(page, 'routine answers (viewing)');
+
+    await perguntas.getByRole('button', { name: 'Editar' }).click();
+    await perguntas.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Favor responder as perguntas obrigatórias!').waitFor();
+    await checkHere(page, 'routine answers (editing, required warning)');
+    await shot(page, `perguntas-edicao-${theme}`);
+
+    await perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu pouco' }).click();
+    await perguntas.getByRole('button', { name: 'Cancelar' }).click();
+    await page.getByText('Você tem alterações não salvas!').waitFor();
+    await checkHere(page, 'routine unsaved changes dialog');
+    await page.getByRole('button', { name: 'Não' }).click();
+
+    await perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu tudo' }).click();
+    await perguntas.getByTestId('pergunta-422').getByRole('checkbox', { name: 'Música' }).click();
+    await perguntas.getByTestId('pergunta-423-texto').fill('Dormiu a tarde toda');
+    await perguntas.getByRole('button', { name: 'Salvar' }).click();
+    await page.getByText('Rotinas enviadas com sucesso').waitFor();
+    await perguntas.getByTestId('aluno-2025201').getByText('SIM').waitFor();
+    await perguntas.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await checkHere(page, 'routine answers (sent)');
+    await shot(page, `perguntas-salvo-${theme}`);
+
+    await perguntas.getByRole('button', { name: 'Excluir' }).click();
+    await page.getByText('Excluir rotina do Aluno(a) Felipe Souza?').waitFor();
+    await checkHere(page, 'routine delete dialog');
+    await page.getByRole('button', { name: 'Não' }).click();
+  });
+
+  test('daily routine: the failure views of the days and of the answers', async () => {
+    await admin('fault', { path: '/api/rotina-diaria-grupo/turmas/professor/dias-habilitados/2025', status: 500, body: { Message: 'Serviço indisponível' }, times: 1 });
+    await admin('fault', { path: '/api/rotina-diaria-respostas/professor/alunos/42/502/*', status: 500, body: { Message: 'Erro interno' }, times: 1 });
+    const { page } = await openSignedIn('20001', { THEME: theme }, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
+    const rotina = visible(page, 'rotina-diarias-page');
+    await rotina.getByText('Falha ao carregar a rotina diária!').waitFor({ timeout: 20000 });
+    await checkHere(page, 'routine days failure view');
+    await rotina.getByText('TENTAR NOVAMENTE').click();
+    await rotina.getByTestId('calendario').waitFor();
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    if ((await rotina.getByTestId('calendario-mes').count()) === 0) await rotina.getByTestId('calendario-formato').click();
+    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByText(/^Falha ao carregar a lista de perguntas/).waitFor({ timeout: 20000 });
+    await checkHere(page, 'routine answers failure view');
+  });
+});
+
+describe('the daily routine with the keyboard', () => {
+  /** The focused element's name and whether it draws a visible focus. */
+  const focused = (page: Page) =>
+    page.evaluate(
+      '(() => { const e = document.activeElement; const s = getComputedStyle(e); return { id: e.getAttribute("data-testid") || "", name: e.getAttribute("aria-label") || (e.textContent || "").trim(), outline: s.outlineStyle !== "none" && s.outlineWidth !== "0px" }; })()',
+    ) as Promise<{ id: string; name: string; outline: boolean }>;
+
+  test('the calendar in page order: format, previous, next, then the enabled days only; Enter and Space pick a day', async () => {
+    const { page } = await openSignedIn('20001', {}, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
+    const rotina = visible(page, 'rotina-diarias-page');
+    await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await rotina.getByTestId('calendario-formato').focus();
+    await page.keyboard.press('Enter');
+    await rotina.getByTestId('calendario-mes').waitFor();
+    await rotina.getByTestId('calendario-formato').focus();
+
+    const stops: { id: string; name: string; outline: boolean }[] = [];
+    for (let i = 0; i < 6; i++) {
+      await page.keyboard.press('Tab');
+      stops.push(await focused(page));
+    }
+    expect(stops.every((s) => s.outline)).toBe(true);
+    expect(stops.slice(0, 2).map((s) => s.name)).toEqual(['Mês anterior', 'Próximo mês']);
+    // Then days, each enabled (weekends never are): a disabled day is skipped.
+    for (const s of stops.slice(2)) {
+      expect(s.id).toMatch(/^dia-\d{4}-\d{2}-\d{2}$/);
+      expect(s.name).toMatch(/^\d+ de [A-Za-zç]+ de \d{4}$/);
+      const weekday = new Date(`${s.id.slice(4)}T12:00:00`).getDay();
+      expect(weekday === 0 || weekday === 6).toBe(false);
+      expect(await rotina.getByTestId(s.id).first().getAttribute('aria-disabled')).not.toBe('true');
+    }
+    const disabled = rotina.getByTestId(`dia-${iso(primeiroDomingo())}`).first();
+    expect(await disabled.getAttribute('aria-disabled')).toBe('true');
+    expect(await disabled.getAttribute('tabindex')).not.toBe('0');
+
+    // Enter on the focused day picks it; the focus stays on it.
+    const picked = stops[stops.length - 1].id;
+    await page.keyboard.press('Enter');
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await waitUntil(async () => (await rotina.getByTestId(picked).first().getAttribute('aria-current')) === 'date');
+    expect((await focused(page)).id).toBe(picked);
+
+    // Space on another enabled day picks that one.
+    const dia = rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first();
+    await dia.focus();
+    await page.keyboard.press('Space');
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').waitFor();
+    expect(await dia.getAttribute('aria-current')).toBe('date');
+
+    // A disabled day keeps the selection when Enter or Space is pressed on it.
+    await disabled.focus();
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Space');
+    await page.waitForTimeout(300);
+    expect(await dia.getAttribute('aria-current')).toBe('date');
+  });
+});
