@@ -187,6 +187,10 @@ describe('browser Back as the app\'s back action', () => {
 test.each([
   ['/login', 'Entrar – Escola'],
   ['/principal/termos', 'Termos de uso – Escola'],
+  ['/grupo_notificacao/detalhe', 'Notificação – Escola'],
+  ['/chat_salas', 'Salas de chat – Escola'],
+  ['/rotina-diaria/rotina-diaria-perguntas', 'Rotina diária – Escola'],
+  ['/quorvale', 'Portal – Escola'],
   ['/rota-desconhecida', 'Escola'],
   ['constructor', 'Escola'],
 ])('the title of %s is %s', (route, title) => {

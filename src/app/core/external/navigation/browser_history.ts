@@ -62,6 +62,13 @@ const ROUTE_TITLES: Readonly<Record<string, string>> = {
   '/perfil/configuracoes': 'Configurações',
   '/feed': 'Feed',
   '/feed/detalhe': 'Feed',
+  '/grupo_notificacao': 'Notificações',
+  '/grupo_notificacao/notificacao': 'Notificações',
+  '/grupo_notificacao/detalhe': 'Notificação',
+  '/chat_salas': 'Salas de chat',
+  '/rotina-diaria': 'Rotina diária',
+  '/rotina-diaria/rotina-diaria-perguntas': 'Rotina diária',
+  '/quorvale': 'Portal',
 };
 
 export function documentTitle(routeName: string): string {
