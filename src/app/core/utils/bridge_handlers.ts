@@ -1,18 +1,25 @@
+import { isJsonObject, type JsonObject } from './json_read';
+
 /** One call of an app handler, as a web view's bridge carries it: `{"handlerName": name, "args": [...]}`. */
 export type HandlerCall = { handlerName: string; args: unknown[] };
 
 export type BridgeHandler = (args: unknown[]) => unknown;
 
-/** Reads a bridge message that calls an app handler; anything else gives undefined. */
-export function parseHandlerCall(data: string): HandlerCall | undefined {
+/** The JSON object a web view page sent as text; text that is not JSON, or JSON that is not an object, gives undefined. */
+export function parseBridgeMessage(data: string): JsonObject | undefined {
   let value: unknown;
   try {
     value = JSON.parse(data);
   } catch {
     return undefined;
   }
-  if (!value || typeof value !== 'object') return undefined;
-  const m = value as Record<string, unknown>;
+  return isJsonObject(value) ? value : undefined;
+}
+
+/** Reads a bridge message that calls an app handler; anything else gives undefined. */
+export function parseHandlerCall(data: string): HandlerCall | undefined {
+  const m = parseBridgeMessage(data);
+  if (!m) return undefined;
   if (typeof m.handlerName !== 'string' || !Array.isArray(m.args)) return undefined;
   return { handlerName: m.handlerName, args: m.args };
 }

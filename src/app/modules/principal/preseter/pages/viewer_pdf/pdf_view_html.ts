@@ -6,6 +6,8 @@
  * {"type":"error","message":...}, {"type":"pageError","page":i,"message":...}; the app turns
  * pages with `window.__showPage(i)`.
  */
+import { parseBridgeMessage } from '../../../../../core/utils/bridge_handlers';
+
 export const PDFJS_BASE = 'https://cdnjs.cloudflare.com/ajax/libs/pdf.js/3.11.174/';
 export const PDFJS_SCRIPT = {
   src: PDFJS_BASE + 'pdf.min.js',
@@ -22,14 +24,8 @@ export type PdfPageMessage =
 
 /** Reads one message of the page; anything else gives undefined. */
 export function parsePdfPageMessage(data: string): PdfPageMessage | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(data);
-  } catch {
-    return undefined;
-  }
-  if (!value || typeof value !== 'object') return undefined;
-  const m = value as Record<string, unknown>;
+  const m = parseBridgeMessage(data);
+  if (!m) return undefined;
   const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
   const text = (v: unknown) => (typeof v === 'string' ? v : String(v ?? ''));
   switch (m.type) {
