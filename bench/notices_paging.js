@@ -4,6 +4,8 @@
  * long appending page 1 and page 50 take (from the scroll to the new last row on screen) and reads
  * the JS heap after 5 and after 50 pages (after a garbage collection).
  */
+const { admin } = require('./admin');
+
 const LOGIN = '12345';
 const DEPENDENTE = '2024001';
 const N = 1000;
@@ -16,15 +18,6 @@ async function token(url) {
     body: body.toString(),
   });
   return (await res.json()).access_token;
-}
-
-async function admin(url, p, body, method = 'POST') {
-  const res = await fetch(`${url}/__admin/${p}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
 }
 
 async function seedThousand(url, bearer) {

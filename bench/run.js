@@ -25,6 +25,7 @@ const path = require('node:path');
 
 const { chromium } = require('playwright-core');
 
+const { admin } = require('./admin');
 const { entrySize } = require('./entry_size');
 const schoolServer = require('../tools/school-server/server');
 
@@ -87,15 +88,6 @@ function exportWeb(cwd, dir) {
   );
 }
 
-async function admin(url, p, body, method = 'POST') {
-  const res = await fetch(`${url}/__admin/${p}`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
 /** Records, in the page, when `selector` is first on screen (two frames after it is attached). */
 const firstFrameProbe = (selector) => `
   (() => {
@@ -137,7 +129,8 @@ async function medianFirstFrame(browser, url, selector, opts) {
   return median(times);
 }
 
-async function signInTap(browser, url) {
+/** Runs `fn` on the app's sign-in page in a phone-sized context of its own, once its button shows. */
+async function withSignInPage(browser, url, fn) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
@@ -146,6 +139,14 @@ async function signInTap(browser, url) {
     const page = await context.newPage();
     await page.goto(url);
     await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 30000 });
+    return await fn(page);
+  } finally {
+    await context.close();
+  }
+}
+
+function signInTap(browser, url) {
+  return withSignInPage(browser, url, async (page) => {
     const login = page.getByLabel(/login|matr/i).first();
     await login.click();
     const t0 = Date.now();
@@ -156,9 +157,7 @@ async function signInTap(browser, url) {
       { timeout: 5000 },
     );
     return Date.now() - t0;
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The number of waves of requests: each starts only after the previous wave has answered. */
@@ -178,29 +177,23 @@ function sequentialSteps(log, latencyMs) {
 async function signInToMenus(browser, url) {
   await admin(url, 'reset');
   await admin(url, 'latency', { ms: 100 });
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    locale: 'pt-BR',
-  });
   try {
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 30000 });
-    await page
-      .getByLabel(/login|matr/i)
-      .first()
-      .fill('12345');
-    await page.getByLabel('Senha', { exact: true }).fill('senha123');
-    await admin(url, 'requests', undefined, 'DELETE');
-    const t0 = Date.now();
-    await page.getByText('ENTRAR', { exact: true }).click();
-    await page.getByTestId('principal-page').waitFor({ timeout: 60000 });
-    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 60000 });
-    const elapsed = Date.now() - t0;
-    const log = await admin(url, 'requests', undefined, 'GET');
-    return { elapsed, steps: sequentialSteps(log, 100) };
+    return await withSignInPage(browser, url, async (page) => {
+      await page
+        .getByLabel(/login|matr/i)
+        .first()
+        .fill('12345');
+      await page.getByLabel('Senha', { exact: true }).fill('senha123');
+      await admin(url, 'requests', undefined, 'DELETE');
+      const t0 = Date.now();
+      await page.getByText('ENTRAR', { exact: true }).click();
+      await page.getByTestId('principal-page').waitFor({ timeout: 60000 });
+      await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 60000 });
+      const elapsed = Date.now() - t0;
+      const log = await admin(url, 'requests', undefined, 'GET');
+      return { elapsed, steps: sequentialSteps(log, 100) };
+    });
   } finally {
-    await context.close();
     await admin(url, 'latency', { ms: 0 });
   }
 }
