@@ -14,8 +14,8 @@
  * change when notices are read), `accepted` (login -> true once the terms were accepted),
  * `devices` (login -> the last device record posted), `logado` (the device ids checked).
  */
-const zlib = require('node:zlib');
 const { sendJson } = require('../lib');
+const { solidPng } = require('../pictures');
 
 const DEVICE_KEYS = [
   ['login', 'string'],
@@ -93,46 +93,13 @@ function deviceProblem(body) {
 
 // ---- small binary answers: a placeholder photo and the terms document ----
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(buf) {
-  let c = 0xffffffff;
-  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A 64 x 64 solid-colour PNG whose shade depends on the code, so profiles look apart. */
 function photoPng(code) {
   const size = 64;
   let h = 0;
   for (const ch of String(code)) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
   const rgb = [0x2e + (h % 80), 0x31 + ((h >> 8) % 80), 0x92 + ((h >> 16) % 60)];
-  const row = Buffer.alloc(1 + size * 3);
-  for (let x = 0; x < size; x++) row.set(rgb, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: size }, () => row));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(size, 0);
-  ihdr.writeUInt32BE(size, 4);
-  ihdr.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', zlib.deflateSync(raw)),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return solidPng(size, size, rgb);
 }
 
 /** A one-page PDF showing `lines` (ASCII only) in Helvetica of `fontSize` points, 18 points apart. */

@@ -9,8 +9,8 @@
  * the user has liked; a post's count is its fixture count plus the likes given here, minus the
  * fixture's own mark when it was taken back).
  */
-const zlib = require('node:zlib');
 const { sendJson } = require('../lib');
+const { solidPng } = require('../pictures');
 
 function feedData(app) {
   return app.data('feed', () => ({ posts: app.fixture('feed').posts, liked: {} }));
@@ -43,48 +43,12 @@ function likedOf(app, login) {
   return data.liked[login];
 }
 
-let crcTable;
-function crc32(buf) {
-  if (!crcTable) {
-    crcTable = Array.from({ length: 256 }, (_, n) => {
-      let c = n;
-      for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-      return c >>> 0;
-    });
-  }
-  let c = 0xffffffff;
-  for (const b of buf) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type, data) {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
-
 /** A 320 by 180 picture in one colour picked from the code. */
 function postPng(cod) {
   const w = 320;
   const h = 180;
   const colour = [40 + ((cod * 53) % 180), 60 + ((cod * 97) % 160), 90 + ((cod * 31) % 140)];
-  const row = Buffer.alloc(1 + w * 3);
-  for (let x = 0; x < w; x++) row.set(colour, 1 + x * 3);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(w, 0);
-  ihdr.writeUInt32BE(h, 4);
-  ihdr[8] = 8;
-  ihdr[9] = 2;
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return solidPng(w, h, colour);
 }
 
 /** Shared with the notice endpoints, whose pictures are made the same way. */
