@@ -4,21 +4,16 @@ import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
 import { fontAwesomeGetIcon } from '../../../../../../components/font_awesome/font_awesome_get_icon';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
 import { HexColor } from '../../../../../core/utils/extensions/hex_color';
 import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
 import type { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
-import {
-  NOTIFICACOES_FALHA_TITLE,
-  NOTIFICACOES_VAZIO_MESSAGE,
-  NOTIFICACOES_VAZIO_TITLE,
-  dateIsoText,
-} from '../../notificacao_texts';
+import { dateIsoText } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';
 import { CardListTile } from '../../widgets/card_list_tile';
 import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
+import { NotificacoesFalha, NotificacoesVazio } from '../../widgets/notificacoes_messages';
 import { GruposController } from './grupos_controller';
 
 /** The colour of a group icon whose colour text cannot be read. */
@@ -72,15 +67,7 @@ const GrupoRow = observer(function GrupoRow({
 const GruposBody = observer(function GruposBody({ controller }: { controller: GruposController }) {
   const state = controller.state;
   if (state.isError) {
-    return (
-      <MessagePage
-        type="warning"
-        title={NOTIFICACOES_FALHA_TITLE}
-        message={state.message}
-        buttonText="TENTAR NOVAMENTE"
-        onPressed={() => void controller.onRefresh()}
-      />
-    );
+    return <NotificacoesFalha message={state.message} onRetry={() => void controller.onRefresh()} />;
   }
   if (state.isLoadingPage) {
     return (
@@ -98,14 +85,7 @@ const GruposBody = observer(function GruposBody({ controller }: { controller: Gr
       renderItem={({ item, index }) => <GrupoRow controller={controller} grupo={item} index={index} />}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
       contentContainerStyle={grupos.length === 0 ? styles.fill : undefined}
-      ListEmptyComponent={
-        <MessagePage
-          type="notificacao"
-          title={NOTIFICACOES_VAZIO_TITLE}
-          message={NOTIFICACOES_VAZIO_MESSAGE}
-          buttonText="TENTAR NOVAMENTE"
-        />
-      }
+      ListEmptyComponent={<NotificacoesVazio />}
     />
   );
 });

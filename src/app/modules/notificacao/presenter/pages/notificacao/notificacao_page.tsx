@@ -6,21 +6,16 @@ import { ActivityIndicator, useTheme } from 'react-native-paper';
 import { IconDataLight, IconDataRegular, type IconData } from '../../../../../../components/font_awesome/icon_data';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
 import { Get } from '../../../../../core/registry/registry';
 import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
-import {
-  NOTIFICACOES_FALHA_TITLE,
-  NOTIFICACOES_VAZIO_MESSAGE,
-  NOTIFICACOES_VAZIO_TITLE,
-  dateIsoText,
-} from '../../notificacao_texts';
+import { dateIsoText } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';
 import { CardListTile } from '../../widgets/card_list_tile';
 import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
+import { NotificacoesFalha, NotificacoesVazio } from '../../widgets/notificacoes_messages';
 import { NotificacaoController } from './notificacao_controller';
 
 type TipoIcon = { color: string; icon: IconData };
@@ -106,14 +101,7 @@ const NotificacoesList = observer(function NotificacoesList({
         armKey={controller.status}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void controller.onRefresh()} />}
         contentContainerStyle={notificacoes.length === 0 ? styles.fill : undefined}
-        ListEmptyComponent={
-          <MessagePage
-            type="notificacao"
-            title={NOTIFICACOES_VAZIO_TITLE}
-            message={NOTIFICACOES_VAZIO_MESSAGE}
-            buttonText="TENTAR NOVAMENTE"
-          />
-        }
+        ListEmptyComponent={<NotificacoesVazio />}
       />
       <OpeningOverlay controller={controller} />
     </View>
@@ -148,15 +136,7 @@ export const NotificacaoPage = observer(function NotificacaoPage() {
       {bar.build()}
       <PageStatusView
         status={controller.status}
-        error={(message) => (
-          <MessagePage
-            type="warning"
-            title={NOTIFICACOES_FALHA_TITLE}
-            message={message ?? ''}
-            buttonText="TENTAR NOVAMENTE"
-            onPressed={() => void controller.onRefresh()}
-          />
-        )}
+        error={(message) => <NotificacoesFalha message={message ?? ''} onRetry={() => void controller.onRefresh()} />}
       >
         {(notificacoes) => <NotificacoesList controller={controller} notificacoes={notificacoes ?? []} />}
       </PageStatusView>
