@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, waitUntil, type Viewport } from './support/browser';
+import { admin, baseUrl, newAppContext, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
@@ -215,5 +215,75 @@ describe('the daily routine with the keyboard', () => {
     await page.keyboard.press('Space');
     await page.waitForTimeout(300);
     expect(await dia.getAttribute('aria-current')).toBe('date');
+  });
+});
+
+describe('the notices and the portal in the dark theme', () => {
+  test('notices: groups, selection with its delete dialog, a group\'s notices with the search bar, a notice', async () => {
+    const { page } = await openSignedIn('12345', { THEME: 'dark' }, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').getByTestId('box-dependente:2024001').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Notificacoes').click();
+    const grupos = visible(page, 'grupos-page');
+    await grupos.getByTestId('grupo-row:14').waitFor({ timeout: 20000 });
+    await checkHere(page, 'notice groups');
+    await shot(page, 'grupos-dark');
+
+    await grupos.getByTestId('grupo-row:14').click({ delay: 900 });
+    await visible(page, 'AppBarCustomCount').waitFor();
+    await checkHere(page, 'notice groups (selecting)');
+    await visible(page, 'AppBarCustomDelete').click();
+    const pergunta = page.getByText(/^Apagar o grupo .*\?$/);
+    await pergunta.waitFor();
+    await checkHere(page, 'delete groups dialog');
+    await page.keyboard.press('Escape');
+    await pergunta.waitFor({ state: 'hidden' });
+    await grupos.getByTestId('grupo-row:14').click();
+    await visible(page, 'AppBarCustomCount').waitFor({ state: 'hidden' });
+
+    await grupos.getByTestId('grupo-row:14').click();
+    const lista = visible(page, 'notificacao-page');
+    const first = lista.locator('[data-testid^="notificacao-row:"]').first();
+    await first.waitFor({ timeout: 20000 });
+    await checkHere(page, "a group's notices");
+    await shot(page, 'notificacao-dark');
+    await visible(page, 'AppBarCustomSearch').click();
+    await visible(page, 'SearchBarTextField').waitFor();
+    await checkHere(page, "a group's notices (search bar)");
+    await visible(page, 'AppBarCustomCloseSearch').click();
+
+    await first.click();
+    const detalhe = visible(page, 'notificacao-detalhe-page');
+    await detalhe.getByTestId('notificacao-detalhe-content').waitFor({ timeout: 20000 });
+    await checkHere(page, 'a notice', 1000);
+    await shot(page, 'detalhe-dark');
+  });
+
+  test('portal: the page and its period list', async () => {
+    // Signed in through the page: the portal's sign-in needs the password in memory.
+    const context = await newAppContext(PHONE);
+    const page = await context.newPage();
+    await page.goto(`${baseUrl()}/metadata.json`);
+    await page.evaluate('localStorage.setItem("THEME", JSON.stringify("dark"))');
+    await page.goto(baseUrl() + '/');
+    await page.getByTestId('route:/login').waitFor({ timeout: 20000 });
+    await page.getByPlaceholder('Matrícula ou CPF').fill('12345');
+    await page.getByPlaceholder('Senha').fill('senha123');
+    await page.getByText('ENTRAR', { exact: true }).click();
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').getByTestId('box-dependente:2024001').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Boletim').click();
+    const portal = visible(page, 'route:/quorvale');
+    await portal.waitFor({ timeout: 20000 });
+    await page.frameLocator('[data-testid="quorvale-web-view"]').locator('#titulo').getByText('Boletim').waitFor({ timeout: 20000 });
+    await portal.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    expect(await page.title()).toBe('Portal – Escola');
+    await checkHere(page, 'portal page');
+    await shot(page, 'portal-dark');
+    await portal.getByTestId('quorvale-periodo').click();
+    await page.getByTestId('quorvale-periodo:2024').waitFor();
+    await checkHere(page, 'portal period list');
   });
 });
