@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './support/axe';
 import { admin, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
@@ -230,8 +231,10 @@ describe('daily routine: a class on a day', () => {
   test('desktop size: both pages draw', async () => {
     const { page } = await openTurma({ width: 1280, height: 800 });
     await shot(page, 'perguntas-desktop');
+    await expectAccessible(page, 'routine answers (desktop)');
     await visible(page, 'perguntas-page').getByRole('button', { name: 'Voltar' }).click();
     await visible(page, 'rotina-diarias-page').getByTestId('turma-502').waitFor();
     await shot(page, 'rotina-desktop');
+    await expectAccessible(page, 'routine days (desktop)');
   });
 });
