@@ -88,9 +88,22 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await page.getByTestId('periodo-chooser').click();
     await page.getByTestId('periodo-2024').waitFor();
     await checkHere(page, 'routine period list');
-    await shot(page, `rotina-periodos-${theme}`);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/rotina-periodos-${theme}-390x844.png` });
     await page.keyboard.press('Escape');
     await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
+    // In a wide window the page is a column in the middle: the list still opens under the chooser.
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.waitForTimeout(400);
+    await page.getByTestId('periodo-chooser').click();
+    await page.getByTestId('periodo-2024').waitFor();
+    const chooser = await page.getByTestId('periodo-chooser').boundingBox();
+    const lista = await page.getByTestId('periodo-lista').boundingBox();
+    expect(Math.abs(lista!.x + lista!.width - (chooser!.x + chooser!.width))).toBeLessThan(2);
+    expect(Math.abs(lista!.y - (chooser!.y + chooser!.height))).toBeLessThan(2);
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/rotina-periodos-${theme}-1280x800.png` });
+    await page.keyboard.press('Escape');
+    await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
+    await page.setViewportSize(PHONE);
 
     await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });

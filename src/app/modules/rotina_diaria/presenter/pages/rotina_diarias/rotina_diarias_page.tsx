@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import React, { useRef, useState } from 'react';
+import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -21,10 +21,25 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
   const insets = useSafeAreaInsets();
   const periodos = controller.periodos;
   const close = () => setOpen(false);
+  const window = useWindowDimensions();
+  // The list opens under the chooser, its right edge on the chooser's (the page may be a column
+  // in the middle of a wide window); until measured, under the app bar at the window's right.
+  const anchor = useRef<View>(null);
+  const [at, setAt] = useState<{ top: number; right: number } | null>(null);
+  const measure = () =>
+    anchor.current?.measureInWindow((x, y, w, h) => {
+      if (w > 0) setAt({ top: y + h, right: Math.max(0, window.width - (x + w)) });
+    });
   return (
     <>
       <TouchableRipple
-        onPress={() => setOpen(true)}
+        ref={anchor}
+        onLayout={measure}
+        onPress={() => {
+          measure();
+          setOpen(true);
+        }}
+        accessibilityState={{ expanded: open }}
         disabled={periodos.length === 0}
         testID="periodo-chooser"
         accessibilityRole="button"
@@ -50,7 +65,11 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           accessibilityRole="button"
           accessibilityLabel="Fechar a lista de períodos"
         />
-        <View style={[styles.menu, { top: insets.top + APP_BAR_HEIGHT }]} accessibilityRole="menu" testID="periodo-lista">
+        <View
+          style={[styles.menu, at ?? { top: insets.top + APP_BAR_HEIGHT, right: 8 }]}
+          accessibilityRole="menu"
+          testID="periodo-lista"
+        >
           {periodos.map((p) => (
             <TouchableRipple
               key={p}
@@ -215,7 +234,6 @@ const styles = StyleSheet.create({
   chooserText: { color: '#ffffff', fontSize: 16, fontWeight: '600' },
   menu: {
     position: 'absolute',
-    right: 8,
     minWidth: 120,
     borderRadius: 4,
     paddingVertical: 4,
