@@ -90,7 +90,7 @@ const DayCell = observer(function DayCell({ controller, date, outside }: DayCell
         styles.day,
         today && styles.today,
         selected && styles.selected,
-        outside && !selected && styles.outside,
+        outside && !selected && (theme.dark ? styles.outsideOnDark : styles.outside),
       ]}
     >
       <Text
@@ -278,7 +278,9 @@ const styles = StyleSheet.create({
   day: { width: 38, height: 34, borderRadius: 8, alignItems: 'center', justifyContent: 'center' },
   today: { backgroundColor: ACCENT },
   selected: { backgroundColor: PRIMARY },
-  outside: { opacity: 0.45 },
+  // Days of the next and last months: dimmed, still readable (4.5:1) on the calendar's card.
+  outside: { opacity: 0.75 },
+  outsideOnDark: { opacity: 0.5 },
   dayText: { fontSize: 15, color: '#2d4150' },
   disabledText: { color: '#c0c4cc' },
   disabledOnDark: { color: '#6e6a78' },

@@ -80,6 +80,35 @@ describe('RotinaDiariasPage', () => {
     expect(screen.getByTestId('calendario-mes')).toBeTruthy();
   });
 
+  test.each(['week', 'month'])(
+    'the %s header: the month as a heading between named previous and next buttons, which move the page',
+    async (format) => {
+      await openPage((x) => {
+        x.routine.onGet(TURMAS_PATH).reply(200, []);
+        x.routine.onGet(DIAS_PATH).reply(200, diasWire());
+      });
+      if (format === 'month') {
+        fireEvent.press(screen.getByTestId('calendario-formato'));
+        await act(flush);
+      }
+      const unit = format === 'month' ? { prev: 'Mês anterior', next: 'Próximo mês' } : { prev: 'Semana anterior', next: 'Próxima semana' };
+      // No unnamed slider around the header (the calendar library's own header is one).
+      expect(screen.queryAllByRole('adjustable')).toEqual([]);
+      const title = () => screen.getByTestId(format === 'month' ? 'calendario-mes.header.title' : 'calendario-semana.title');
+      expect(title().props).toMatchObject({ role: 'heading', 'aria-level': 2 });
+      const shown = String(title().props.children);
+      expect(shown).toMatch(/^[A-ZÇ][a-zç]+ \d{4}$/);
+      const { selectedDay } = Get.find(RotinaDiariasController);
+      const chosen = `dia-${selectedDay.year}-${pad(selectedDay.month)}-${pad(selectedDay.day)}`;
+      expect(screen.getAllByTestId(chosen)[0].props['aria-current']).toBe('date');
+      // Five weeks or months on always reach another month; as many back return to it.
+      for (let i = 0; i < 5; i++) fireEvent.press(screen.getByRole('button', { name: unit.next }));
+      expect(String(title().props.children)).not.toBe(shown);
+      for (let i = 0; i < 5; i++) fireEvent.press(screen.getByRole('button', { name: unit.prev }));
+      expect(String(title().props.children)).toBe(shown);
+    },
+  );
+
   test('classes grouped by routine with their figures; an empty day shows its date', async () => {
     await openPage((x) => {
       x.routine.onGet(TURMAS_PATH).reply(200, [
