@@ -89,7 +89,18 @@ export async function closeContexts(): Promise<void> {
   while (openContexts.length) await openContexts.pop()?.close();
 }
 
+let launching: Promise<Browser> | null = null;
+
+/** The one browser of this test file; calls that overlap wait for the same launch. */
 export async function launch(): Promise<Browser> {
+  if (browser) return browser;
+  launching ??= launchBrowser().finally(() => {
+    launching = null;
+  });
+  return launching;
+}
+
+async function launchBrowser(): Promise<Browser> {
   if (!browser) {
     browser = await chromium.launch({
       executablePath: findChromium(),
