@@ -300,3 +300,66 @@ describe('the notices and the portal in the dark theme', () => {
     await checkHere(page, 'portal period list');
   });
 });
+
+describe('the answers page with the keyboard', () => {
+  const focusedName = (page: Page) =>
+    page.evaluate('document.activeElement.getAttribute("aria-label") || (document.activeElement.textContent || "").trim()') as Promise<string>;
+
+  test('the next student by Enter on its arrow; edit by Enter; the choices in order, picked with Space, each with a visible focus', async () => {
+    const { page } = await openSignedIn('20001', {}, { viewport: PHONE });
+    await homeLoaded(page);
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
+    const rotina = visible(page, 'rotina-diarias-page');
+    await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
+    await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+    await rotina.getByTestId('calendario-formato').click();
+    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+    await perguntas.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
+
+    // The student in the carousel's middle.
+    const middle = () =>
+      perguntas.locator('[data-testid^="aluno-20"]:not([data-testid$="-container"])').evaluateAll((els) => {
+        const centre = window.innerWidth / 2;
+        const hit = els.find((e) => {
+          const r = e.getBoundingClientRect();
+          return r.left < centre && r.right > centre;
+        });
+        return hit?.getAttribute('data-testid') ?? '';
+      });
+    const first = await middle();
+    expect(first).toBe('aluno-2025201');
+    await perguntas.getByTestId('aluno-proximo').focus();
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => !['', first].includes(await middle()));
+    await perguntas.getByTestId('aluno-anterior').focus();
+    await page.keyboard.press('Enter');
+    await waitUntil(async () => (await middle()) === first);
+
+    await perguntas.getByRole('button', { name: 'Editar' }).focus();
+    await page.keyboard.press('Enter');
+    await perguntas.getByRole('button', { name: 'Salvar' }).waitFor();
+    const primeira = perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu tudo' });
+    await primeira.focus();
+    const names = [await focusedName(page)];
+    for (let i = 0; i < 3; i++) {
+      await page.keyboard.press('Tab');
+      names.push(await focusedName(page));
+      const outline = await page.evaluate(
+        '(() => { const s = getComputedStyle(document.activeElement); return s.outlineStyle !== "none" && s.outlineWidth !== "0px"; })()',
+      );
+      expect(outline).toBe(true);
+    }
+    expect(names).toEqual(['Comeu tudo', 'Comeu pouco', 'Não comeu', 'Pintura']);
+    await page.keyboard.press('Space');
+    expect(await perguntas.getByTestId('pergunta-422').getByRole('checkbox', { name: 'Pintura' }).getAttribute('aria-checked')).toBe('true');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Space');
+    expect(await perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Não comeu' }).getAttribute('aria-checked')).toBe('true');
+    expect(await primeira.getAttribute('aria-checked')).toBe('false');
+  });
+});
