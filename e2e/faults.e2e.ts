@@ -860,10 +860,42 @@ describe('fault matrix', () => {
 
   test.each(GROUPS)('%s: every fault on every endpoint', async (group) => {
     const endpoints = Object.entries(ENDPOINTS).filter(([, e]) => e.group === group);
-    const failures = (await Promise.all(endpoints.map(([key, e]) => runEndpoint(key, e.journey, e.path)))).flat();
+    const failures = (await inPool(endpoints, LANES, ([key, e]) => runEndpoint(key, e.journey, e.path))).flat();
     expect(failures).toEqual([]);
   }, 600000);
 });
+
+/** Endpoints run side by side, at most this many at once (the other journey files run too). */
+const LANES = 4;
+
+/** `work` over every item, `size` at a time, started a little apart; the results in order. */
+async function inPool<T, R>(items: T[], size: number, work: (item: T) => Promise<R>): Promise<R[]> {
+  const results: R[] = new Array<R>(items.length);
+  let next = 0;
+  const worker = async (n: number) => {
+    await new Promise((r) => setTimeout(r, n * 1500));
+    while (next < items.length) {
+      const i = next++;
+      results[i] = await work(items[i]);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(size, items.length) }, (_, n) => worker(n)));
+  return results;
+}
+
+/**
+ * Reaches the journey's starting point; a second try when the first does not get there (a slow
+ * start of the app while other journeys run is not a fault of the endpoint).
+ */
+async function openScene(lane: Lane, journey: Journey): Promise<Scene> {
+  await lane.admin('reset');
+  try {
+    return await journey.open(lane);
+  } catch {
+    await lane.admin('reset');
+    return journey.open(lane);
+  }
+}
 
 /** Every fault on one endpoint, on a lane of its own; the failed cases' descriptions. */
 async function runEndpoint(key: string, name: JourneyName, faultPath: string): Promise<string[]> {
@@ -876,11 +908,8 @@ async function runEndpoint(key: string, name: JourneyName, faultPath: string): P
     for (const f of FAULTS) {
       tally.tried += 1;
       try {
-        if (!scene) {
-          // Each case starts from the server's own data (an earlier case's retry may have changed it).
-          await lane.admin('reset');
-          scene = await journey.open(lane);
-        }
+        // Each case starts from the server's own data (an earlier case's retry may have changed it).
+        scene ??= await openScene(lane, journey);
         await runCase(scene, journey, method, faultPath, f);
         if (!journey.recover) {
           await scene.context.close();
@@ -930,8 +959,7 @@ async function runCase(s: Scene, journey: Journey, method: string, faultPath: st
     await journey.recover(s);
   } else if (journey.reopened) {
     await s.context.close();
-    await lane.admin('reset');
-    const fresh = await journey.open(lane);
+    const fresh = await openScene(lane, journey);
     Object.assign(s, fresh);
     await journey.reopened(s);
   }
