@@ -866,7 +866,7 @@ describe('fault matrix', () => {
 });
 
 /** Endpoints run side by side, at most this many at once (the other journey files run too). */
-const LANES = 4;
+const LANES = 6;
 
 /** `work` over every item, `size` at a time, started a little apart; the results in order. */
 async function inPool<T, R>(items: T[], size: number, work: (item: T) => Promise<R>): Promise<R[]> {
