@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { admin, baseUrl, newAppContext, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
+import { diaHabilitado, isoDate, primeiroDiaDaSemana } from './support/app_paths';
 
 /**
  * The accessibility tour of the chat rooms, the daily routine, the notices and the portal's
@@ -13,27 +14,6 @@ import { homeLoaded, openSignedIn, visible } from './support/home';
 type Theme = 'light' | 'dark';
 const THEMES: Theme[] = ['light', 'dark'];
 const PHONE: Viewport = { width: 390, height: 844 };
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The first Monday to Friday of this month that is not today (enabled for the period 2025). */
-function diaHabilitado(): Date {
-  const now = new Date();
-  for (let day = 1; ; day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate()) return d;
-  }
-}
-
-/** The first Sunday of this month: never enabled. */
-function primeiroDomingo(): Date {
-  const now = new Date();
-  for (let day = 1; ; day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() === 0) return d;
-  }
-}
 
 async function checkHere(page: Page, where: string, settleMs = 600): Promise<void> {
   await page.waitForTimeout(settleMs);
@@ -105,7 +85,7 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
     await page.setViewportSize(PHONE);
 
-    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId(`dia-${isoDate(diaHabilitado())}`).first().click();
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').waitFor();
     await checkHere(page, 'routine classes of a day');
@@ -160,7 +140,7 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await rotina.getByTestId('calendario').waitFor();
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     if ((await rotina.getByTestId('calendario-mes').count()) === 0) await rotina.getByTestId('calendario-formato').click();
-    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId(`dia-${isoDate(diaHabilitado())}`).first().click();
     await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
     const perguntas = visible(page, 'perguntas-page');
     await perguntas.getByText(/^Falha ao carregar a lista de perguntas/).waitFor({ timeout: 20000 });
@@ -204,7 +184,7 @@ describe('the daily routine with the keyboard', () => {
       expect(weekday === 0 || weekday === 6).toBe(false);
       expect(await rotina.getByTestId(s.id).first().getAttribute('aria-disabled')).not.toBe('true');
     }
-    const disabled = rotina.getByTestId(`dia-${iso(primeiroDomingo())}`).first();
+    const disabled = rotina.getByTestId(`dia-${isoDate(primeiroDiaDaSemana(0))}`).first();
     expect(await disabled.getAttribute('aria-disabled')).toBe('true');
     expect(await disabled.getAttribute('tabindex')).not.toBe('0');
 
@@ -216,7 +196,7 @@ describe('the daily routine with the keyboard', () => {
     expect((await focused(page)).id).toBe(picked);
 
     // Space on another enabled day picks that one.
-    const dia = rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first();
+    const dia = rotina.getByTestId(`dia-${isoDate(diaHabilitado())}`).first();
     await dia.focus();
     await page.keyboard.press('Space');
     await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').waitFor();
@@ -315,7 +295,7 @@ describe('the answers page with the keyboard', () => {
     await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await rotina.getByTestId('calendario-formato').click();
-    await rotina.getByTestId(`dia-${iso(diaHabilitado())}`).first().click();
+    await rotina.getByTestId(`dia-${isoDate(diaHabilitado())}`).first().click();
     await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
     const perguntas = visible(page, 'perguntas-page');
     await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });

@@ -3,43 +3,13 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { admin, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
+import { brDate, diaHabilitado, isoDate, primeiroDiaDaSemana } from './support/app_paths';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const PHONE = { width: 390, height: 844 };
 const DIAS = '/api/rotina-diaria-grupo/turmas/professor/dias-habilitados';
 const TURMAS = '/api/rotina-diaria-grupo/turmas/professor';
 const RESPOSTAS = '/api/rotina-diaria-respostas/professor/alunos';
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const iso = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-const br = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
-
-/** The first Monday to Friday of this month that is not today: enabled for the period 2025. */
-function diaHabilitado(): Date {
-  const now = new Date();
-  for (let day = 1; ; day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate()) return d;
-  }
-}
-
-/** The first Tuesday of this month: enabled for 2025, not for 2024 (Mondays only). */
-function primeiraTerca(): Date {
-  const now = new Date();
-  for (let day = 1; ; day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() === 2) return d;
-  }
-}
-
-/** The first Sunday of this month: never enabled. */
-function primeiroDomingo(): Date {
-  const now = new Date();
-  for (let day = 1; ; day++) {
-    const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() === 0) return d;
-  }
-}
 
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
@@ -65,9 +35,9 @@ async function openRotina(viewport: Viewport = PHONE) {
 async function escolheDia(page: Page, day: Date) {
   const rotina = visible(page, 'rotina-diarias-page');
   if ((await rotina.getByTestId('calendario-mes').count()) === 0) await rotina.getByTestId('calendario-formato').click();
-  await rotina.getByTestId(`dia-${iso(day)}`).first().click();
+  await rotina.getByTestId(`dia-${isoDate(day)}`).first().click();
   await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
-  await rotina.getByText(br(day)).count();
+  await rotina.getByText(brDate(day)).count();
 }
 
 describe('daily routine: days and classes', () => {
@@ -76,12 +46,12 @@ describe('daily routine: days and classes', () => {
     await shot(page, 'rotina-semana-phone');
     const asked = (await requests()).map((r) => r.path);
     expect(asked).toContain(`${DIAS}/2025`);
-    expect(asked).toContain(`${TURMAS}/2025/${iso(new Date())}`);
+    expect(asked).toContain(`${TURMAS}/2025/${isoDate(new Date())}`);
 
     await rotina.getByTestId('calendario-formato').click();
     await rotina.getByTestId('calendario-mes').waitFor();
     await admin('requests', undefined, 'DELETE');
-    const domingo = rotina.getByTestId(`dia-${iso(primeiroDomingo())}`).first();
+    const domingo = rotina.getByTestId(`dia-${isoDate(primeiroDiaDaSemana(0))}`).first();
     expect(await domingo.getAttribute('aria-disabled')).toBe('true');
     await domingo.click({ force: true });
     await page.waitForTimeout(400);
@@ -90,7 +60,7 @@ describe('daily routine: days and classes', () => {
     const dia = diaHabilitado();
     await escolheDia(page, dia);
     const asked2 = (await requests()).map((r) => r.path);
-    expect(asked2).toEqual([`${TURMAS}/2025/${iso(dia)}`]);
+    expect(asked2).toEqual([`${TURMAS}/2025/${isoDate(dia)}`]);
     const bercario = rotina.getByTestId('turma-502');
     await bercario.getByText('0/2 rotinas enviadas').waitFor();
     await bercario.getByText('0.0%').waitFor();
@@ -105,7 +75,7 @@ describe('daily routine: days and classes', () => {
   test('a period change asks for the enabled days of that period again', async () => {
     const { page, rotina } = await openRotina();
     await rotina.getByTestId('calendario-formato').click();
-    const terca = rotina.getByTestId(`dia-${iso(primeiraTerca())}`).first();
+    const terca = rotina.getByTestId(`dia-${isoDate(primeiroDiaDaSemana(2))}`).first();
     expect(await terca.getAttribute('aria-disabled')).not.toBe('true');
     await admin('requests', undefined, 'DELETE');
     await page.getByTestId('periodo-chooser').click();
@@ -144,7 +114,7 @@ describe('daily routine: a class on a day', () => {
 
   test('save refused with a required question empty, then sent with its exact body; back shows the new figure; delete sends its body', async () => {
     const { page, rotina, perguntas, dia } = await openTurma();
-    expect(await perguntas.getByTestId('perguntas-data').innerText()).toBe(br(dia));
+    expect(await perguntas.getByTestId('perguntas-data').innerText()).toBe(brDate(dia));
     await perguntas.getByTestId('aluno-2025201').getByText('NÃO').waitFor();
     await perguntas.getByRole('button', { name: 'Editar' }).click();
     await perguntas.getByRole('button', { name: 'Salvar' }).click();
@@ -167,7 +137,7 @@ describe('daily routine: a class on a day', () => {
         codRorinaDiaria: 42,
         codTurma: 502,
         codUsuario: 301,
-        dtResposta: `${iso(dia)} 00:00:00.000Z`,
+        dtResposta: `${isoDate(dia)} 00:00:00.000Z`,
         alunosResponstas: [
           { codPergunta: 421, codAlternativa: 4211, codAluno: '2025201', resposta: '' },
           { codPergunta: 422, codAlternativa: 4222, codAluno: '2025201', resposta: '' },
@@ -194,7 +164,7 @@ describe('daily routine: a class on a day', () => {
     await page.getByText('Rotina exluída com sucesso').waitFor();
     const del = (await requests()).filter((r) => r.method === 'DELETE' && r.path === RESPOSTAS);
     expect(del.map((r) => JSON.parse(r.body))).toEqual([
-      { codRorinaDiaria: 42, codTurma: 502, codUsuario: 301, dtResposta: iso(dia), codAlunos: ['2025201'], codPerguntas: [421, 422, 423] },
+      { codRorinaDiaria: 42, codTurma: 502, codUsuario: 301, dtResposta: isoDate(dia), codAlunos: ['2025201'], codPerguntas: [421, 422, 423] },
     ]);
     await again.getByTestId('aluno-2025201').getByText('NÃO').waitFor();
     expect(await again.getByRole('button', { name: 'Excluir' }).count()).toBe(0);

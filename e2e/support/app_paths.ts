@@ -92,15 +92,31 @@ export async function openRoutine(page: Page): Promise<Locator> {
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** The first Monday to Friday of this month that is not today: enabled for the period 2025. */
-export function enabledDay(): string {
+/** A day as the calendar's test ids and the routine's paths write it: "yyyy-MM-dd". */
+export const isoDate = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** A day as the pages show it: "dd/MM/yyyy". */
+export const brDate = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
+
+/** The first day of this month that passes `test`. */
+function firstDayOfMonth(test: (d: Date, now: Date) => boolean): Date {
   const now = new Date();
   for (let day = 1; ; day++) {
     const d = new Date(now.getFullYear(), now.getMonth(), day);
-    if (d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate()) {
-      return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-    }
+    if (test(d, now)) return d;
   }
+}
+
+/** The first Monday to Friday of this month that is not today: enabled for the period 2025. */
+export const diaHabilitado = (): Date =>
+  firstDayOfMonth((d, now) => d.getDay() >= 1 && d.getDay() <= 5 && d.getDate() !== now.getDate());
+
+/** The first day of this month on `weekday` (0 Sunday … 6 Saturday): Sundays are never enabled, Tuesdays only for 2025. */
+export const primeiroDiaDaSemana = (weekday: number): Date => firstDayOfMonth((d) => d.getDay() === weekday);
+
+/** `diaHabilitado` as "yyyy-MM-dd". */
+export function enabledDay(): string {
+  return isoDate(diaHabilitado());
 }
 
 /** On the routine page: an enabled day picked on the month calendar, once its classes show. */
