@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { admin, baseUrl, newAppContext, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
-import { diaHabilitado, isoDate, primeiroDiaDaSemana } from './support/app_paths';
+import { diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
 
 /**
  * The accessibility tour of the chat rooms, the daily routine, the notices and the portal's
@@ -52,10 +52,7 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
   test('daily routine: week and month calendars, period list, a class answered, edit, cancel and delete dialogs', async () => {
     const { page } = await openSignedIn('20001', { THEME: theme }, { viewport: PHONE });
     await homeLoaded(page);
-    await page.getByTestId('tab:/inicio').click();
-    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
-    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
-    const rotina = visible(page, 'rotina-diarias-page');
+    const rotina = await openRoutine(page);
     await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await checkHere(page, 'routine days (week)');
@@ -130,10 +127,7 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await admin('fault', { path: '/api/rotina-diaria-respostas/professor/alunos/42/502/*', status: 500, body: { Message: 'Erro interno' }, times: 1 });
     const { page } = await openSignedIn('20001', { THEME: theme }, { viewport: PHONE });
     await homeLoaded(page);
-    await page.getByTestId('tab:/inicio').click();
-    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
-    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
-    const rotina = visible(page, 'rotina-diarias-page');
+    const rotina = await openRoutine(page);
     await rotina.getByText('Falha ao carregar a rotina diária!').waitFor({ timeout: 20000 });
     await checkHere(page, 'routine days failure view');
     await rotina.getByText('TENTAR NOVAMENTE').click();
@@ -158,10 +152,7 @@ describe('the daily routine with the keyboard', () => {
   test('the calendar in page order: format, previous, next, then the enabled days only; Enter and Space pick a day', async () => {
     const { page } = await openSignedIn('20001', {}, { viewport: PHONE });
     await homeLoaded(page);
-    await page.getByTestId('tab:/inicio').click();
-    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
-    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
-    const rotina = visible(page, 'rotina-diarias-page');
+    const rotina = await openRoutine(page);
     await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await rotina.getByTestId('calendario-formato').focus();
@@ -288,10 +279,7 @@ describe('the answers page with the keyboard', () => {
   test('the next student by Enter on its arrow; edit by Enter; the choices in order, picked with Space, each with a visible focus', async () => {
     const { page } = await openSignedIn('20001', {}, { viewport: PHONE });
     await homeLoaded(page);
-    await page.getByTestId('tab:/inicio').click();
-    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
-    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
-    const rotina = visible(page, 'rotina-diarias-page');
+    const rotina = await openRoutine(page);
     await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
     await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
     await rotina.getByTestId('calendario-formato').click();

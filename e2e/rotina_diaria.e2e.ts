@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './support/axe';
 import { admin, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
-import { brDate, diaHabilitado, isoDate, primeiroDiaDaSemana } from './support/app_paths';
+import { brDate, diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
 
 const SHOTS = process.env.E2E_SHOTS_DIR;
 const PHONE = { width: 390, height: 844 };
@@ -20,12 +20,7 @@ async function openRotina(viewport: Viewport = PHONE) {
   const token = await serverToken('20001', 'senha123');
   const { page } = await openApp({ storage: { TOKEN: token, LOGIN: '20001' }, viewport });
   await homeLoaded(page);
-  await page.getByTestId('tab:/inicio').click();
-  const chooser = visible(page, 'usuarios-page');
-  await chooser.locator('[data-testid^="box-usuario:"]').click();
-  const menus = visible(page, 'route:/principal/menus');
-  await menus.getByTestId('opcao-card:RotinaDiaria').click();
-  const rotina = visible(page, 'rotina-diarias-page');
+  const rotina = await openRoutine(page);
   await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
   await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
   return { page, rotina };
@@ -91,10 +86,7 @@ describe('daily routine: days and classes', () => {
     await admin('fault', { path: `${DIAS}/2025`, status: 500, body: { Message: 'Serviço indisponível' }, times: 1 });
     const { page } = await openSignedIn('20001');
     await homeLoaded(page);
-    await page.getByTestId('tab:/inicio').click();
-    await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
-    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
-    const rotina = visible(page, 'rotina-diarias-page');
+    const rotina = await openRoutine(page);
     await rotina.getByText('Falha ao carregar a rotina diária!').waitFor({ timeout: 20000 });
     await rotina.getByText('TENTAR NOVAMENTE').click();
     await rotina.getByTestId('calendario').waitFor();
