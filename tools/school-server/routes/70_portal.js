@@ -16,7 +16,13 @@
  * Per-test state (`app.data('portal', ...)`, read with GET /__admin/data?key=portal, replaced with
  * POST /__admin/data {key: 'portal', value}): `sessions` (id -> login, period, theme),
  * `sightings` (every request that carried any of the six fields: method, path and the fields),
- * `redirectFirst` (true: a page request is sent to the sign-in redirect even with the fields).
+ * `redirectFirst` (true: a page request is sent to the sign-in redirect even with the fields),
+ * `periodos` (further period texts the portal accepts, e.g. one with an en dash) and `bare`
+ * (true: the pages come without the portal's scripts, "$" and SetThemeDark, as a page that
+ * lacks what the app's scripts use).
+ *
+ * Header values are read as the bytes on the wire in UTF-8 (as the phones' web views send a
+ * text such as "2025–1"); an ASCII value reads the same either way.
  * The fault switches (/__admin/fault) apply to these pages as to the API.
  */
 const crypto = require('node:crypto');
@@ -48,6 +54,8 @@ function portalData(app) {
   data.sessions = data.sessions || {};
   data.sightings = data.sightings || [];
   data.redirectFirst = data.redirectFirst === true;
+  data.periodos = Array.isArray(data.periodos) ? data.periodos : [];
+  data.bare = data.bare === true;
   return data;
 }
 
@@ -55,7 +63,7 @@ function fieldsOf(req) {
   const out = {};
   for (const f of FIELDS) {
     const v = req.headers[f.toLowerCase()];
-    if (v !== undefined) out[f] = String(v);
+    if (v !== undefined) out[f] = Buffer.from(String(v), 'latin1').toString('utf8');
   }
   return out;
 }
@@ -90,7 +98,7 @@ function signIn(app, fields) {
   if (!/^\d+(\.\d+)*$/.test(fields.VersaoApp)) return { error: 'VersaoApp inválida' };
   if (fields.IsDark !== 'true' && fields.IsDark !== 'false') return { error: 'IsDark inválido' };
   const record = app.fixture('home_usuarios')[login] || {};
-  if (!periodsOf(record).includes(fields.Periodo)) return { error: `período ${fields.Periodo} desconhecido` };
+  if (![...periodsOf(record), ...portalData(app).periodos].includes(fields.Periodo)) return { error: `período ${fields.Periodo} desconhecido` };
   return { login, nome: account.nome, periodo: fields.Periodo, isDark: fields.IsDark === 'true', record };
 }
 
@@ -187,11 +195,16 @@ function SetThemeDark(dark) {
 }
 `;
 
-function portalPage(req, session, record) {
+/** The portal's own scripts, in the head of each of its pages (none when `bare`). */
+function portalScripts(app) {
+  return portalData(app).bare ? '' : `<script>${MINI_QUERY}</script>`;
+}
+
+function portalPage(app, req, session, record) {
   const pagePath = req.path;
   const titulo = menuTitle(record, pagePath);
   const code = (/(\d+)\/?$/.exec(pagePath) || [])[1] || '';
-  const periodos = periodsOf(record);
+  const periodos = [...new Set([...periodsOf(record), ...portalData(app).periodos])];
   const options = periodos
     .map((p) => `<option value="${escapeHtml(p)}"${p === session.periodo ? ' selected' : ''}>${escapeHtml(p)}</option>`)
     .join('');
@@ -204,6 +217,7 @@ function portalPage(req, session, record) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(titulo)}</title>
+${portalScripts(app)}
 <style>
 body { font-family: sans-serif; margin: 0; padding: 16px; color: #222; background: #fff; }
 body[data-tema="escuro"] { color: #eee; background: #303030; }
@@ -230,16 +244,15 @@ nav a { display: block; padding: 10px 0; }
 <a id="link-lista" target="_blank" href="/Arquivos/lista-de-material.txt">Lista de material</a>
 <a id="link-video" data-link="video" data-url="https://youtu.be/dQw4w9WgXcQ" href="#video">Vídeo da agenda</a>
 </nav>
-<script>${MINI_QUERY}</script>
 </body>
 </html>`;
 }
 
-function refusal(res, reason) {
+function refusal(app, res, reason) {
   sendHtml(
     res,
     401,
-    `<!DOCTYPE html><html lang="pt-br"><head><meta charset="utf-8"><title>Acesso não autorizado</title></head>` +
+    `<!DOCTYPE html><html lang="pt-br"><head><meta charset="utf-8"><title>Acesso não autorizado</title>${portalScripts(app)}</head>` +
       `<body><h1>Acesso não autorizado</h1><p>Entre pelo aplicativo da escola.</p><p id="motivo">${escapeHtml(reason)}</p></body></html>`,
   );
 }
@@ -259,7 +272,7 @@ exports.register = (app) => {
     let session;
     if (Object.keys(fields).length > 0) {
       const user = signIn(app, fields);
-      if (user.error) return refusal(res, user.error);
+      if (user.error) return refusal(app, res, user.error);
       // A sign-in always starts a new session: nothing of an earlier user is kept.
       session = newSession(app, res, user);
     } else {
@@ -267,7 +280,7 @@ exports.register = (app) => {
       if (!session) return redirect(res, back);
     }
     const record = app.fixture('home_usuarios')[session.login] || {};
-    sendHtml(res, 200, portalPage(req, session, record));
+    sendHtml(res, 200, portalPage(app, req, session, record));
   };
 
   app.get(PAGE_PATH, page);
@@ -275,17 +288,17 @@ exports.register = (app) => {
 
   app.get(/^\/login\/redirect\/?$/i, (req, res) => {
     const user = signIn(app, fieldsOf(req));
-    if (user.error) return refusal(res, user.error);
+    if (user.error) return refusal(app, res, user.error);
     newSession(app, res, user);
     redirect(res, safeReturn(req.query.ReturnUrl));
   });
 
   app.post(/^\/periodo\/alterar\/?$/i, (req, res) => {
     const session = sessionOf(app, req);
-    if (!session) return refusal(res, 'sessão ausente');
+    if (!session) return refusal(app, res, 'sessão ausente');
     const body = req.body && typeof req.body === 'object' ? req.body : {};
     const record = app.fixture('home_usuarios')[session.login] || {};
-    if (!periodsOf(record).includes(body.Periodo)) return refusal(res, 'período desconhecido');
+    if (![...periodsOf(record), ...portalData(app).periodos].includes(body.Periodo)) return refusal(app, res, 'período desconhecido');
     portalData(app).sessions[session.id].periodo = body.Periodo;
     redirect(res, safeReturn(body.ReturnUrl));
   });

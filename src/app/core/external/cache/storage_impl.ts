@@ -19,6 +19,9 @@ let persistChain: Promise<unknown> = Promise.resolve();
 
 const SECURE_KEY = StorageKeys.PASSWORD;
 
+/** Keys kept in the image only, off the platform store, while a caller holds them (`keepOffDisk`). */
+const held = new Map<string, number>();
+
 function decode(raw: string | null): Value | undefined {
   if (raw === null) return undefined;
   try {
@@ -68,6 +71,34 @@ export class StorageImpl extends IStorage {
     return ready();
   }
 
+  /**
+   * Takes `keys` off the platform store (their values stay readable and writable in the
+   * image) until the returned release puts their current values back. The browser's web portal
+   * holds the token this way while its frame, of the app's own origin, is open: that frame can
+   * read the origin's localStorage. Releasing twice does nothing.
+   */
+  static keepOffDisk(keys: readonly string[]): () => void {
+    for (const k of keys) held.set(k, (held.get(k) ?? 0) + 1);
+    void AsyncStorage.multiRemove([...keys]).catch((e) => console.log('StorageImpl: keepOffDisk: ', String(e)));
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      for (const k of keys) {
+        const n = (held.get(k) ?? 1) - 1;
+        if (n > 0) {
+          held.set(k, n);
+          continue;
+        }
+        held.delete(k);
+        const v = image.get(k);
+        // Written at once (the browser's store is synchronous), so a page closing now keeps them.
+        const op = v === undefined ? AsyncStorage.removeItem(k) : AsyncStorage.setItem(k, JSON.stringify(v));
+        void op.catch((e) => console.log('StorageImpl: release: ', String(e)));
+      }
+    };
+  }
+
   /** Resolves when every persist started so far has finished (tests, before exit). */
   static flush(): Promise<unknown> {
     return persistChain;
@@ -76,6 +107,7 @@ export class StorageImpl extends IStorage {
   /** Forgets the image so the next call reloads it (tests). */
   static resetForTests(): void {
     image.clear();
+    held.clear();
     passwordImage = undefined;
     loading = null;
     persistChain = Promise.resolve();
@@ -97,7 +129,7 @@ export class StorageImpl extends IStorage {
       return;
     }
     image.set(key, value);
-    persist(() => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.setItem(key, JSON.stringify(value))), `"${key}"`);
   }
 
   async getBool(key: string): Promise<boolean> {
@@ -108,7 +140,7 @@ export class StorageImpl extends IStorage {
   async setBool(key: string, value: boolean): Promise<void> {
     await ready();
     image.set(key, value);
-    persist(() => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.setItem(key, JSON.stringify(value))), `"${key}"`);
   }
 
   async remove(key: string): Promise<void> {
@@ -119,7 +151,7 @@ export class StorageImpl extends IStorage {
       return;
     }
     image.delete(key);
-    persist(() => AsyncStorage.removeItem(key), `removal of "${key}"`);
+    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.removeItem(key)), `removal of "${key}"`);
   }
 
   async containsKey(key: string): Promise<boolean> {
@@ -147,6 +179,6 @@ export class StorageImpl extends IStorage {
         plain.push(key);
       }
     }
-    if (plain.length) persist(() => AsyncStorage.multiRemove(plain), 'a key removal');
+    if (plain.length) persist(() => AsyncStorage.multiRemove(plain.filter((k) => !held.has(k))), 'a key removal');
   }
 }

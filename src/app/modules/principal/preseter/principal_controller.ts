@@ -49,6 +49,7 @@ import type { LogoutUsecase } from '../domain/usecases/logout_usecase';
 import type { VerificaTermosAcessoPorPessoaUsecase } from '../domain/usecases/verifica_termos_acesso_por_pessoa_usecase';
 import type { VersaoInforUsecase } from '../domain/usecases/versao_infor_usecase';
 import { CodigoErro, PrincipalControllerError } from './principal_controller_error';
+import { encerraSessaoPortal } from '../../../core/utils/portal_session/portal_session';
 
 /** The course-not-registered message of the profile chooser. */
 export const MENSAGEM_APP_NAO_REGISTRADO =
@@ -721,6 +722,7 @@ export class PrincipalController extends Controller {
    * and every box of the local object store (the chat rooms of every profile).
    */
   async excluirDadosUsuario(): Promise<void> {
+    encerraSessaoPortal();
     noWait(localStore.deleteAllBoxes(), 'deleteAllBoxes (logout)');
     const keys = await this.storage.getKeys([...CHAVES_MANTIDAS_LOGOUT]);
     noWait(this.storage.removeKeys(keys), 'removeKeys (logout)');

@@ -14,6 +14,7 @@ import { LoginUsecase } from '../../domain/usecases/login_usecase';
 import { NovaSenhaUsecase } from '../../domain/usecases/nova_senha_usecase';
 import { PossuiCadastroUsecase } from '../../domain/usecases/possui_cadastro_usecase';
 import { describeError, runGuarded, UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';
+import { encerraSessaoPortal } from '../../../../core/utils/portal_session/portal_session';
 
 /** The device identifier that the interactive sign-in sends (the re-login sends the stored one). */
 export const SIGN_IN_DEVICE_ID = '123456';
@@ -133,6 +134,8 @@ export class AuthController extends Controller {
     const result = await this.loginUsecase.call(new AuthModel(login, password, SIGN_IN_DEVICE_ID));
     if (result.isRight()) {
       this._resetCountRequestLogin();
+      // A new sign-in ends the web portal's session of whoever was signed in before.
+      encerraSessaoPortal();
       const token = result.value.accessToken;
       // Started in this order and not awaited: the store shows each value to later reads at once.
       for (const write of [

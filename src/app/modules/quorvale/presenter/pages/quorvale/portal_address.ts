@@ -36,23 +36,74 @@ export function pathExtension(url: string): string {
 
 const DEFAULT_PORTS: Readonly<Record<string, string>> = { http: '80', https: '443' };
 
+/** An address as the platform's URL parser reads it: what is checked is what gets loaded. */
+export type ResolvedAddress = { href: string; origin: string; pathname: string };
+
+type PlatformUrl = { href: string; protocol: string; host: string; pathname: string };
+
+/** The platform's URL parser (the browser's, or the JavaScript engine's); null where it has none. */
+function platformParse(text: string): PlatformUrl | null | undefined {
+  const Ctor = (globalThis as { URL?: new (u: string) => PlatformUrl }).URL;
+  if (typeof Ctor !== 'function') return undefined;
+  let url: PlatformUrl;
+  try {
+    url = new Ctor(text);
+  } catch {
+    return null;
+  }
+  try {
+    // React Native's stand-in parses but has no parts; the address is then read by ours.
+    const parts = { href: url.href, protocol: url.protocol, host: url.host, pathname: url.pathname };
+    return typeof parts.protocol === 'string' && typeof parts.host === 'string' ? parts : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
- * The origin ("scheme://host:port", lower case, default port left out) of an http or https
- * address; null for any other address or one without a host.
+ * An http or https address resolved once: its normalised text, origin ("scheme://host:port",
+ * lower case, default port left out) and path; null for any other address or one without a
+ * host.
  */
-export function originOf(url: string): string | null {
+export function resolveAddress(url: string): ResolvedAddress | null {
+  const text = url.trim();
+  const parsed = platformParse(text);
+  if (parsed === null) return null;
+  if (parsed !== undefined) {
+    const scheme = parsed.protocol.replace(/:$/, '').toLowerCase();
+    if ((scheme !== 'http' && scheme !== 'https') || parsed.host === '') return null;
+    return { href: parsed.href, origin: `${scheme}://${parsed.host.toLowerCase()}`, pathname: parsed.pathname };
+  }
   let uri: Uri;
   try {
-    uri = Uri.parse(url.trim());
+    uri = Uri.parse(text);
   } catch {
     return null;
   }
   if (uri.scheme !== 'http' && uri.scheme !== 'https') return null;
-  const authority = uri.authority.slice(uri.authority.lastIndexOf('@') + 1).toLowerCase();
+  // Where the engine has no parser, an address the two readings could disagree on is refused.
+  if (uri.authority.includes('@') || text.includes('\\')) return null;
+  const authority = uri.authority.toLowerCase();
   const match = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
   if (!match || match[1] === '') return null;
   const port = match[2] && match[2] !== DEFAULT_PORTS[uri.scheme] ? `:${match[2]}` : '';
-  return `${uri.scheme}://${match[1]}${port}`;
+  return { href: text, origin: `${uri.scheme}://${match[1]}${port}`, pathname: uri.path };
+}
+
+/** The origin of an http or https address (see `resolveAddress`); null otherwise. */
+export function originOf(url: string): string | null {
+  return resolveAddress(url)?.origin ?? null;
+}
+
+/**
+ * Whether a portal page's address reads the same to every parser: no dot segments and no
+ * backslashes in its text (a menu path like "/../api/..." would otherwise reach another path
+ * than the one it shows), and not one of the app's API paths.
+ */
+export function isPlainPortalPath(text: string, resolved: ResolvedAddress): boolean {
+  const raw = text.trim().replace(/^[a-z][a-z0-9+.-]*:\/\/[^/\\]*/i, '').split(/[?#]/)[0];
+  if (/\\/.test(text) || /(^|\/)(\.|%2e){1,2}(\/|$)/i.test(raw)) return false;
+  return !/^\/api(\/|$)/i.test(resolved.pathname);
 }
 
 /** Host names that stand for this machine (and the Android emulator's name for its host). */

@@ -19,7 +19,7 @@ import {
   MENSAGEM_USUARIO_NULO,
   QuorvaleController,
 } from './quorvale_controller';
-import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO } from './quorvale_scripts';
+import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO, whenPageHas } from './quorvale_scripts';
 import { NavigationActionPolicy, type PortalWebViewController } from './web_view/portal_web_view_types';
 
 const SUFFIX = '12345678901234567';
@@ -396,7 +396,7 @@ describe('load events and page scripts', () => {
     await controller.onLoadStop(webView, `${BASE}/Aluno/Financeiro/Extrato/2024001`);
     expect(controller.state.isLoadingPage).toBe(false);
     expect(controller.title).toBe('Extrato financeiro');
-    expect(webView.scripts).toEqual([`${SCRIPT_LINKS}false);\n`]);
+    expect(webView.scripts).toEqual([whenPageHas(['$', 'SetThemeDark'], `${SCRIPT_LINKS}false);\n`)]);
     expect(webView.handlers.size).toBe(0);
 
     // A page of no menu keeps the title.
@@ -420,7 +420,7 @@ describe('load events and page scripts', () => {
     theme.changeTheme('dark');
     const { controller, webView } = open(principal, menuNamed(principal, 'DiarioClasse'), theme);
     await controller.onLoadStop(webView, url);
-    expect(webView.scripts).toEqual([`${SCRIPT_LINKS}true);\n${extra}`]);
+    expect(webView.scripts).toEqual([whenPageHas(['$', 'SetThemeDark'], `${SCRIPT_LINKS}true);\n${extra}`)]);
     expect(webView.handlers.has('CallbackClickVideo')).toBe(handler);
     if (handler) expect(await webView.handlers.get('CallbackClickVideo')?.(['type=:TYPE&UrlVideo=x'])).toBeUndefined();
   });
@@ -466,7 +466,7 @@ describe('period, download menu, theme and back', () => {
     expect(controller.periodo).toBe('2025');
     expect(principal.getMatriculaPeriodos('aluno', { matricula: '2024001' }).periodo).toBe('2025');
     expect(webView.scripts).toEqual([
-      "if ($('#lstUserPeriodo').val() != '2025')\n{{\n$('#lstUserPeriodo').val('2025');\n$('#formPeriodo').submit();\n}}\n",
+      whenPageHas(['$'], "if ($('#lstUserPeriodo').val() != '2025')\n{{\n$('#lstUserPeriodo').val('2025');\n$('#formPeriodo').submit();\n}}\n"),
     ]);
     expect(controller.headers.Periodo).toBe('2024');
   });
@@ -484,7 +484,7 @@ describe('period, download menu, theme and back', () => {
     const { controller, webView } = open(principal, menuNamed(principal, 'DiarioClasse'));
     controller.onWebViewCreated(webView);
     await controller.openDropdownDownload();
-    expect(webView.scripts).toEqual(["$('.download-menu').toggleClass('open');"]);
+    expect(webView.scripts).toEqual([whenPageHas(['$'], "$('.download-menu').toggleClass('open');")]);
   });
 
   test("theme changes run the portal's theme function until the controller closes", async () => {
@@ -493,7 +493,7 @@ describe('period, download menu, theme and back', () => {
     controller.onWebViewCreated(webView);
     theme.changeTheme('dark');
     theme.changeTheme('light');
-    expect(webView.scripts).toEqual(['SetThemeDark(true)', 'SetThemeDark(false)']);
+    expect(webView.scripts).toEqual([whenPageHas(['SetThemeDark'], 'SetThemeDark(true)\n'), whenPageHas(['SetThemeDark'], 'SetThemeDark(false)\n')]);
     expect(log).toHaveBeenCalledWith('novo valor: dark');
     controller.onClose();
     theme.changeTheme('dark');

@@ -4,6 +4,7 @@ import type { ThemeController } from '../../../../../core/presenter/controllers/
 import { Controller, Get } from '../../../../../core/registry/registry';
 import { DotEnvKeys, DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
+import { takeSessaoPortalEncerrada } from '../../../../../core/utils/portal_session/portal_session';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
@@ -13,9 +14,11 @@ import type { PrincipalController } from '../../../../principal/preseter/princip
 import {
   base64Utf8,
   EXTENSOES_DOWNLOAD,
+  isPlainPortalPath,
   isSecureForSignIn,
   originOf,
   pathExtension,
+  resolveAddress,
 } from './portal_address';
 import {
   CALLBACK_CLICK_VIDEO,
@@ -39,12 +42,26 @@ export const MENSAGEM_ENDERECO_INVALIDO = 'O endereço desta página não perten
 export const MENSAGEM_CONEXAO_INSEGURA =
   'O portal não usa uma conexão segura (HTTPS), por isso o acesso automático não foi enviado.';
 export const MENSAGEM_SUFIXO_AUSENTE = 'O acesso automático ao portal não está configurado neste aplicativo.';
+export const MENSAGEM_CAMPO_INVALIDO = 'Um dado do acesso automático ao portal tem um caractere que não pode ser enviado';
+export const MENSAGEM_SENHA_AUSENTE =
+  'Sua senha não fica guardada neste navegador depois que a página é recarregada, e o portal precisa dela para o acesso automático. Entre novamente para abrir o portal.';
+export const BOTAO_ENTRAR_NOVAMENTE = 'ENTRAR NOVAMENTE';
+
+/** How long a portal page may take to load before the error view shows, when the settings give none. */
+const LOAD_TIMEOUT_MS = 40000;
 
 /** The colour of the pull-to-refresh indicator. */
 export const PULL_TO_REFRESH_COLOR = '#FFC828';
 
 /** The portal sign-in suffix: a fixed text of 17 decimal digits. */
 const SUFIXO = /^\d{17}$/;
+
+/**
+ * Characters that no request header can carry (control characters but the tab): a value with
+ * one is not sent at all. Any other text goes as its UTF-8 bytes, as the phones' web views
+ * send it and as the portal reads it.
+ */
+const NOT_IN_A_HEADER = /[\u0000-\u0008\u000A-\u001F\u007F]/;
 
 /** The header fields of the automatic sign-in, in the order they are sent. */
 export const HEADER_FIELDS = ['AutoLogin', 'Login', 'VersaoApp', 'DeviceID', 'Periodo', 'IsDark'] as const;
@@ -56,6 +73,21 @@ function errorText(e: unknown): string {
 
 function logFailure(what: string) {
   return (e: unknown) => console.log(`QuorvaleController ${what}: `, errorText(e));
+}
+
+/** The portal's sign-in redirect: the marker in the address's path (not in its query). */
+export function isSignInRedirect(pathname: string): boolean {
+  const lower = pathname.toLowerCase();
+  return lower.includes('/login/redirect/') || lower.endsWith('/login/redirect');
+}
+
+function loadTimeout(): number {
+  try {
+    const ms = DotEnvStatic.getEnvToInt(DotEnvKeys.REQUEST_CONNECT_TIMEOUT);
+    return Number.isInteger(ms) && ms >= 1 ? ms : LOAD_TIMEOUT_MS;
+  } catch {
+    return LOAD_TIMEOUT_MS;
+  }
 }
 
 /** A start-up that cannot go on: its message is what the error view shows. */
@@ -88,6 +120,14 @@ export class QuorvaleController extends Controller {
   usuario: Usuario | undefined = undefined;
   codUsuario = '';
   readonly extensoesDownload: readonly string[] = EXTENSOES_DOWNLOAD;
+  /** The first request's address as the platform's URL parser resolved it: what was checked. */
+  firstUrl = '';
+  /** The web view starts without the earlier session data: a new login, or a session that ended since. */
+  clearSession = false;
+  /** The start-up stopped because the portal's sign-in needs the password, which is gone. */
+  needsSignIn = false;
+  /** A portal page that has neither loaded nor failed by then shows the error view. */
+  readonly loadTimeoutMs: number = loadTimeout();
 
   private disposeTheme: IReactionDisposer | undefined;
   private readonly readArguments: () => unknown;
@@ -109,6 +149,7 @@ export class QuorvaleController extends Controller {
       headers: observable.ref,
       useShouldOverrideUrlLoading: observable,
       novoLogin: observable,
+      needsSignIn: observable,
       showDownload: observable,
       showPeriodo: observable,
       periodo: computed,
@@ -171,9 +212,14 @@ export class QuorvaleController extends Controller {
     this.menu = menu;
 
     // The fields go to the portal's own origin only, and never in clear outside this machine.
-    const origin = originOf(this.uri.toString());
-    if (origin === null || origin !== originOf(principal.urlBase)) throw new StartupStop(MENSAGEM_ENDERECO_INVALIDO);
-    if (!isSecureForSignIn(origin)) throw new StartupStop(MENSAGEM_CONEXAO_INSEGURA);
+    // The address is resolved once; the page loads that very resolution.
+    const text = this.uri.toString();
+    const resolved = resolveAddress(text);
+    if (resolved === null || resolved.origin !== originOf(principal.urlBase) || !isPlainPortalPath(text, resolved)) {
+      throw new StartupStop(MENSAGEM_ENDERECO_INVALIDO);
+    }
+    if (!isSecureForSignIn(resolved.origin)) throw new StartupStop(MENSAGEM_CONEXAO_INSEGURA);
+    this.firstUrl = resolved.href;
 
     const entry = codigo === '' ? principal.getMatriculaPeriodos(menu.tipo) : principal.getMatriculaPeriodos(menu.tipo, { matricula: codigo });
     if (entry.periodos.length === 0) throw new StartupStop(MENSAGEM_SEM_PERIODO);
@@ -186,9 +232,10 @@ export class QuorvaleController extends Controller {
       principal.setNovoLoginQuorvale().catch(logFailure('setNovoLoginQuorvale'));
       this.novoLogin = true;
     }
+    this.clearSession = takeSessaoPortalEncerrada() || this.novoLogin;
 
     const info = principal.dataDeviceAppInfo;
-    this.headers = {
+    const headers: Record<string, string> = {
       AutoLogin: autoLogin,
       Login: principal.auth.login,
       VersaoApp: info.appInfo.version,
@@ -196,6 +243,9 @@ export class QuorvaleController extends Controller {
       Periodo: this.periodoValue,
       IsDark: this.isDark ? 'true' : 'false',
     };
+    const unsendable = HEADER_FIELDS.find((f) => NOT_IN_A_HEADER.test(headers[f]));
+    if (unsendable) throw new StartupStop(`${MENSAGEM_CAMPO_INVALIDO} (${unsendable}).`);
+    this.headers = headers;
 
     this.state = this.state.copyWith({ isLoadingPage: true });
     this.title = menu.descricao;
@@ -219,6 +269,11 @@ export class QuorvaleController extends Controller {
    */
   private autoLoginPayload(): string {
     const { login, password } = this.principalController.auth;
+    // Never an unsigned portal: without the password the user signs in again.
+    if (password === '') {
+      this.needsSignIn = true;
+      throw new StartupStop(MENSAGEM_SENHA_AUSENTE);
+    }
     const demo = DotEnvStatic.demoSettings();
     const suffix = DotEnvStatic.getEnv(DotEnvKeys.PORTAL_SIGNIN_SUFFIX).trim();
     if (!SUFIXO.test(suffix)) throw new StartupStop(MENSAGEM_SUFIXO_AUSENTE);
@@ -305,11 +360,13 @@ export class QuorvaleController extends Controller {
     const allow = { policy: NavigationActionPolicy.ALLOW, handedOver: Promise.resolve() };
     if (action.isForMainFrame === false) return allow;
     const url = action.request.url;
-    const origin = originOf(url);
+    const resolved = resolveAddress(url);
+    const origin = resolved?.origin ?? null;
     const portal = originOf(this.principalController.urlBase);
     if (
-      url.toLowerCase().includes('/login/redirect/') &&
-      origin !== null &&
+      resolved !== null &&
+      isSignInRedirect(resolved.pathname) &&
+      isPlainPortalPath(url, resolved) &&
       origin === portal &&
       Object.keys(this.headers).length > 0
     ) {
@@ -410,6 +467,11 @@ export class QuorvaleController extends Controller {
 
   async openDropdownDownload(): Promise<void> {
     await this.webViewController?.evaluateJavascript(SCRIPT_DOWNLOAD_MENU);
+  }
+
+  /** The error view's way out when the portal's sign-in needs the password again: sign in anew. */
+  async onEntrarNovamente(): Promise<void> {
+    await this.principalController.logout();
   }
 
   private setError(message: string): void {

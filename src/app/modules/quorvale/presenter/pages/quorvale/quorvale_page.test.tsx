@@ -15,6 +15,7 @@ import { PrincipalController } from '../../../../principal/preseter/principal_co
 import { QuorvaleController } from './quorvale_controller';
 import { falhaTitle, QuorvalePage } from './quorvale_page';
 import type { PortalWebViewController, PortalWebViewProps } from './web_view/portal_web_view_types';
+import { whenPageHas } from './quorvale_scripts';
 
 /** The web view stands in as a plain view; the test drives its events through the props it got. */
 const mockWebView: { props: PortalWebViewProps | null; mounts: number } = { props: null, mounts: 0 };
@@ -155,7 +156,7 @@ describe('QuorvalePage', () => {
     const { webView } = await openPage(diario);
     fireEvent.press(screen.getByTestId('quorvale-download'));
     await act(async () => undefined);
-    expect(webView.scripts).toEqual(["$('.download-menu').toggleClass('open');"]);
+    expect(webView.scripts).toEqual([whenPageHas(['$'], "$('.download-menu').toggleClass('open');")]);
     await act(async () => mockWebView.props?.onLoadStop(`${QVAL2}/Avisos`));
     await act(async () => mockWebView.props?.onLoadStop(`${BASE}/Professor/Diario/301`));
     expect(screen.queryByTestId('quorvale-download')).toBeNull();
@@ -169,6 +170,6 @@ describe('QuorvalePage', () => {
     act(() => theme.changeTheme('dark'));
     expect(sheet()).toMatchObject({ backgroundColor: '#303030' });
     expect(mockWebView.props?.isDark).toBe(true);
-    expect(webView.scripts).toEqual(['SetThemeDark(true)']);
+    expect(webView.scripts).toEqual([whenPageHas(['SetThemeDark'], 'SetThemeDark(true)\n')]);
   });
 });

@@ -10,7 +10,7 @@ import { AppScreenLoading } from '../../../../../core/presenter/widgets/app_scre
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
 import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
-import { QuorvaleController } from './quorvale_controller';
+import { BOTAO_ENTRAR_NOVAMENTE, QuorvaleController } from './quorvale_controller';
 import { PortalWebView } from './web_view/portal_web_view';
 
 export const DARK_BACKGROUND = '#303030';
@@ -133,8 +133,10 @@ const QuorvaleBody = observer(function QuorvaleBody({ controller }: { controller
           type="warning"
           title={falhaTitle(controller.title)}
           message={state.message}
-          buttonText="TENTAR NOVAMENTE"
-          onPressed={() => void controller.onRefresh().catch(logFailure('refresh'))}
+          buttonText={controller.needsSignIn ? BOTAO_ENTRAR_NOVAMENTE : 'TENTAR NOVAMENTE'}
+          onPressed={() =>
+            void (controller.needsSignIn ? controller.onEntrarNovamente() : controller.onRefresh()).catch(logFailure('refresh'))
+          }
         />
       </ScrollView>
     );
@@ -143,10 +145,11 @@ const QuorvaleBody = observer(function QuorvaleBody({ controller }: { controller
     <View style={[styles.fill, isDark ? { backgroundColor: DARK_BACKGROUND } : null]}>
       <PortalWebView
         testID="quorvale-web-view"
-        url={controller.uri.toString()}
+        url={controller.firstUrl}
+        loadTimeoutMs={controller.loadTimeoutMs}
         headers={controller.headers}
         useShouldOverrideUrlLoading={controller.useShouldOverrideUrlLoading}
-        clearSession={controller.novoLogin}
+        clearSession={controller.clearSession}
         isDark={isDark}
         pullToRefresh={controller.pullToRefreshController}
         onWebViewCreated={(c) => controller.onWebViewCreated(c)}

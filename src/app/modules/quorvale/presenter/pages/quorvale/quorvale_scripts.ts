@@ -3,6 +3,15 @@
  * "#formPeriodo", ".download-menu" and the "$" selector function belong to the portal.
  */
 
+/**
+ * `script` run only where the page has every function it uses (`names`); elsewhere (an error
+ * page, a page of the portal without its scripts) it does nothing instead of throwing.
+ */
+export function whenPageHas(names: readonly string[], script: string): string {
+  const checks = names.map((n) => `typeof ${n} === 'function'`).join(' && ');
+  return `if (${checks}) {\n${script}}\n`;
+}
+
 /** The app handler that the agenda's video links call; it accepts every call and does nothing. */
 export const CALLBACK_CLICK_VIDEO = 'CallbackClickVideo';
 
@@ -50,7 +59,7 @@ console.log('erro', e.message)
 `;
 
 /** Toggles the portal's download menu. */
-export const SCRIPT_DOWNLOAD_MENU = "$('.download-menu').toggleClass('open');";
+export const SCRIPT_DOWNLOAD_MENU = whenPageHas(['$'], "$('.download-menu').toggleClass('open');");
 
 /**
  * `text` as the inside of a single-quoted script string: backslashes and single quotes get a
@@ -77,16 +86,19 @@ export function pageScript(url: string, isDark: boolean): { script: string; with
   } else if (lower.includes('/professor/secretaria/agenda/')) {
     script += SCRIPT_FALTAS;
   }
-  return { script, withVideoHandler };
+  return { script: whenPageHas(['$', 'SetThemeDark'], script), withVideoHandler };
 }
 
 /** Picks `periodo` in the portal's period list and submits its form, unless it is already chosen. */
 export function periodoScript(periodo: string): string {
   const p = quoteScriptText(periodo);
-  return `if ($('#lstUserPeriodo').val() != '${p}')\n{{\n$('#lstUserPeriodo').val('${p}');\n$('#formPeriodo').submit();\n}}\n`;
+  return whenPageHas(
+    ['$'],
+    `if ($('#lstUserPeriodo').val() != '${p}')\n{{\n$('#lstUserPeriodo').val('${p}');\n$('#formPeriodo').submit();\n}}\n`,
+  );
 }
 
 /** The portal's theme function with the applied theme. */
 export function themeScript(isDark: boolean): string {
-  return `SetThemeDark(${isDark ? 'true' : 'false'})`;
+  return whenPageHas(['SetThemeDark'], `SetThemeDark(${isDark ? 'true' : 'false'})\n`);
 }

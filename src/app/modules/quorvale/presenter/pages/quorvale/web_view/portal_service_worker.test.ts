@@ -45,10 +45,13 @@ function loadWorker(fetchImpl: (url: string, init: RequestInit) => Promise<Respo
   return { message, navigate };
 }
 
-function recordingFetch() {
+/** Records each request the worker makes; `redirects` lists the answers that are a redirect (by call number). */
+function recordingFetch(redirects: number[] = []) {
   const calls: { url: string; headers: Record<string, string>; init: RequestInit }[] = [];
   const impl = async (url: string, init: RequestInit) => {
     calls.push({ url, headers: Object.fromEntries(new Headers(init.headers).entries()), init });
+    // What a fetch with redirect "manual" gives for a redirect.
+    if (redirects.includes(calls.length - 1)) return { type: 'opaqueredirect' } as Response;
     return new Response('ok');
   };
   return { calls, impl };
@@ -58,7 +61,8 @@ const lower = (o: Record<string, string>) => Object.fromEntries(Object.entries(o
 
 describe('portal sign-in worker', () => {
   test('the first request gets the fields once; a sign-in redirect gets them; nothing else does', async () => {
-    const f = recordingFetch();
+    // The server answers the first request by sending the frame to sign in.
+    const f = recordingFetch([0]);
     const w = loadWorker(f.impl);
     expect(w.message({ type: 'portal-arm', url: FIRST, headers: FIELDS })).toEqual([{ ok: true }]);
 
@@ -67,9 +71,9 @@ describe('portal sign-in worker', () => {
     expect(f.calls[0].headers).toEqual({ accept: 'text/html', ...lower(FIELDS) });
     expect(f.calls[0].init).toMatchObject({ redirect: 'manual', cache: 'no-store', credentials: 'same-origin' });
 
+    expect(await w.navigate(`${ORIGIN}/Login/Redirect/?ReturnUrl=%2F`)).toBeDefined();
     // The same address again (a reload) is the portal's own request.
     expect(await w.navigate(FIRST)).toBeUndefined();
-    expect(await w.navigate(`${ORIGIN}/Login/Redirect/?ReturnUrl=%2F`)).toBeDefined();
     expect(f.calls).toHaveLength(2);
 
     for (const other of [
@@ -82,6 +86,54 @@ describe('portal sign-in worker', () => {
       expect(await other()).toBeUndefined();
     }
     expect(f.calls).toHaveLength(2);
+  });
+
+  test('a sign-in redirect gets the fields only as a hop of the first request\'s redirects', async () => {
+    const redirect = `${ORIGIN}/login/redirect/?ReturnUrl=%2FAluno%2Fx`;
+    // The first page loads at once: a frame nested in it, pointing at the sign-in redirect, gets nothing.
+    let f = recordingFetch();
+    let w = loadWorker(f.impl);
+    w.message({ type: 'portal-arm', url: FIRST, headers: FIELDS });
+    expect(await w.navigate(FIRST)).toBeDefined();
+    expect(await w.navigate(redirect)).toBeUndefined();
+
+    // First request -> redirect -> sign-in redirect -> the page: the chain ends at the page.
+    f = recordingFetch([0, 1]);
+    w = loadWorker(f.impl);
+    w.message({ type: 'portal-arm', url: FIRST, headers: FIELDS });
+    expect(await w.navigate(FIRST)).toBeDefined();
+    expect(await w.navigate(redirect)).toBeDefined();
+    expect(await w.navigate(`${ORIGIN}/Aluno/x`)).toBeUndefined();
+    expect(await w.navigate(redirect)).toBeUndefined();
+
+    // The marker in the query of another path is not a sign-in redirect.
+    f = recordingFetch([0]);
+    w = loadWorker(f.impl);
+    w.message({ type: 'portal-arm', url: FIRST, headers: FIELDS });
+    await w.navigate(FIRST);
+    expect(await w.navigate(`${ORIGIN}/api/v2/login/dadosauth?x=/login/redirect/`)).toBeUndefined();
+    expect(f.calls.map((c) => c.url)).toEqual([FIRST]);
+  });
+
+  test.each([
+    ['an en dash as text', { Periodo: '2025\u20131' }],
+    ['a line break', { Periodo: '2025\n1' }],
+    ['a carriage return', { Login: '1\r\nX-Outro: 1' }],
+  ])('a value no header can carry (%s) fails the request instead of sending it unsigned', async (_name, over) => {
+    const f = recordingFetch();
+    const w = loadWorker(f.impl);
+    w.message({ type: 'portal-arm', url: FIRST, headers: { ...FIELDS, ...over } });
+    expect((await w.navigate(FIRST))?.type).toBe('error');
+    expect(f.calls).toHaveLength(0);
+  });
+
+  test('a UTF-8 value given as bytes goes as those bytes; an ASCII value unchanged', async () => {
+    const f = recordingFetch();
+    const w = loadWorker(f.impl);
+    w.message({ type: 'portal-arm', url: FIRST, headers: { ...FIELDS, Periodo: '2025\u00e2\u0080\u00931' } });
+    await w.navigate(FIRST);
+    expect(f.calls[0].headers.periodo).toBe('2025\u00e2\u0080\u00931');
+    expect(f.calls[0].headers.login).toBe(FIELDS.Login);
   });
 
   test('only the app page itself can arm the worker, and disarming drops the fields', async () => {

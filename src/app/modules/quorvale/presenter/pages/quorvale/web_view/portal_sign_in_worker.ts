@@ -4,6 +4,8 @@
  * request and to its sign-in redirects. The fields reach the worker by message at the moment
  * the portal opens and stay only in its memory.
  */
+import { onSessaoPortalEncerrada } from '../../../../../../core/utils/portal_session/portal_session';
+
 export const PORTAL_WORKER_URL = '/portal-sw.js';
 const ANSWER_TIMEOUT_MS = 5000;
 
@@ -42,9 +44,20 @@ function send(worker: ServiceWorker, message: object): Promise<void> {
   });
 }
 
+/**
+ * A header value as the bytes that go on the wire: its UTF-8 encoding, one character per byte
+ * (a browser's headers hold bytes only; the phones' web views send UTF-8 the same way). An
+ * ASCII value is unchanged.
+ */
+export function headerBytes(value: string): string {
+  return unescape(encodeURIComponent(value));
+}
+
 /** Has the worker add `headers` to the frame's request for `url` and to its sign-in redirects. */
 export async function armPortalSignIn(url: string, headers: Readonly<Record<string, string>>): Promise<void> {
-  await send(await activeWorker(), { type: 'portal-arm', url, headers: { ...headers } });
+  const bytes: Record<string, string> = {};
+  for (const [k, v] of Object.entries(headers)) bytes[k] = headerBytes(v);
+  await send(await activeWorker(), { type: 'portal-arm', url, headers: bytes });
 }
 
 /** Drops the fields the worker holds. */
@@ -56,3 +69,6 @@ export async function disarmPortalSignIn(): Promise<void> {
     console.log('portal sign-in worker: ', String(e));
   }
 }
+
+// The session's end (sign-out, the 401 wipe, a new sign-in) drops whatever the worker still holds.
+onSessaoPortalEncerrada(() => void disarmPortalSignIn());

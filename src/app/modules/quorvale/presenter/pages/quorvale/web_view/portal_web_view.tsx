@@ -13,6 +13,29 @@ export type { PortalWebViewController, PortalWebViewProps } from './portal_web_v
 
 type Request = WebViewNavigation & { isTopFrame?: boolean };
 
+/** The handler through which a portal page's file link reaches the app's download on Android. */
+export const PORTAL_DOWNLOAD_HANDLER = 'PortalDownload';
+
+/**
+ * Android's web view hands a download to the system's download manager itself, so the app never
+ * hears of it. This script, run in each portal page there, sends a click on a file link (one
+ * with a "download" attribute, as the links script gives every link that opens a new window) to
+ * the app instead. It listens on the window, after the page's own click handlers have run, and
+ * leaves clicks that the page has already handled.
+ */
+export const ANDROID_DOWNLOAD_SCRIPT = `(function () {
+if (window.__portalDownloads) return;
+window.__portalDownloads = true;
+window.addEventListener('click', function (ev) {
+if (ev.defaultPrevented || !ev.target || typeof ev.target.closest !== 'function') return;
+var a = ev.target.closest('a[href]');
+if (!a || !a.hasAttribute('download') || !window.ReactNativeWebView) return;
+ev.preventDefault();
+window.ReactNativeWebView.postMessage(JSON.stringify({ handlerName: '${PORTAL_DOWNLOAD_HANDLER}', args: [a.href] }));
+});
+})();
+true;`;
+
 /**
  * Phones: the portal in the platform's web view. The header fields go with the first request;
  * a sign-in redirect that the policy gives the fields is cancelled and loaded again with them
@@ -25,9 +48,25 @@ type Request = WebViewNavigation & { isTopFrame?: boolean };
 export function PortalWebView(props: PortalWebViewProps) {
   const view = useRef<WebView>(null);
   const [handlers] = useState(() => new PortalBridgeHandlers());
+  const latest = useRef(props);
+  useEffect(() => {
+    latest.current = props;
+  });
   const [source, setSource] = useState(() => ({ uri: props.url, headers: { ...props.headers } }));
   /** The address being loaded again with the fields; its next navigation request is ours. */
   const reloadWithFields = useRef<string | null>(null);
+
+  // Android: a file link goes through the navigation policy and then to the app's download.
+  useEffect(() => {
+    if (Platform.OS !== 'android') return;
+    handlers.add(PORTAL_DOWNLOAD_HANDLER, (args) => {
+      const url = args[0];
+      if (typeof url !== 'string' || url === '') return;
+      if (latest.current.onNavigation({ request: { url }, isForMainFrame: true }) === NavigationActionPolicy.ALLOW) {
+        latest.current.onDownloadStart(url);
+      }
+    });
+  }, [handlers]);
 
   useEffect(() => {
     const controller: PortalWebViewController = {
@@ -78,6 +117,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       onLoad={(e) => props.onLoadStop(e.nativeEvent.url)}
       onError={(e) => props.onLoadError(e.nativeEvent.url, e.nativeEvent.code, e.nativeEvent.description)}
       onFileDownload={(e) => props.onDownloadStart(e.nativeEvent.downloadUrl)}
+      injectedJavaScript={Platform.OS === 'android' ? ANDROID_DOWNLOAD_SCRIPT : undefined}
       onMessage={(e) => handlers.dispatch(e.nativeEvent.data)}
     />
   );

@@ -1,6 +1,8 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { StorageKeys } from '../../../../../../core/data/cache/storage_keys';
+import { StorageImpl } from '../../../../../../core/external/cache/storage_impl';
 import { MessagePage } from '../../../../../../core/presenter/widgets/message_page';
 import { originOf } from '../portal_address';
 import { armPortalSignIn, disarmPortalSignIn } from './portal_sign_in_worker';
@@ -18,6 +20,15 @@ type FrameWindow = Window & { eval(source: string): unknown };
 
 /** What the error view shows when the frame's page cannot be read (a failed load). */
 export const FRAME_LOAD_ERROR = { code: -2, message: 'não foi possível carregar a página do portal' };
+/** What the error view shows when a portal page has neither loaded nor failed in time. */
+export const FRAME_TIMEOUT_ERROR = { code: -8, message: 'a página do portal não respondeu a tempo' };
+const DEFAULT_LOAD_TIMEOUT_MS = 40000;
+
+/**
+ * What the app keeps off the browser's storage while a portal frame (of the app's own origin,
+ * so able to read that storage) is open: the bearer token and the login.
+ */
+const HELD_FROM_FRAME = [StorageKeys.TOKEN, StorageKeys.LOGIN];
 
 export const CROSS_ORIGIN_TITLE = 'O portal abre em uma nova aba';
 export const CROSS_ORIGIN_MESSAGE =
@@ -63,10 +74,37 @@ export function PortalWebView(props: PortalWebViewProps) {
     latest.current = props;
   });
   const armed = useRef(false);
+  const loadTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopTimer = () => {
+    if (loadTimer.current !== null) clearTimeout(loadTimer.current);
+    loadTimer.current = null;
+  };
+  /** A load starts: the error view shows if it has neither ended nor failed in time. */
+  const loadStarted = (url: string) => {
+    stopTimer();
+    latest.current.onLoadStart(url);
+    loadTimer.current = setTimeout(() => {
+      loadTimer.current = null;
+      latest.current.onLoadError(url, FRAME_TIMEOUT_ERROR.code, FRAME_TIMEOUT_ERROR.message);
+    }, latest.current.loadTimeoutMs ?? DEFAULT_LOAD_TIMEOUT_MS);
+  };
+  useEffect(() => stopTimer, []);
+
   const sameOrigin = useMemo(
     () => typeof window !== 'undefined' && originOf(props.url) !== null && originOf(props.url) === originOf(window.location.href),
     [props.url],
   );
+
+  // No secret in the browser's storage while the frame can read it; back when the page closes.
+  useEffect(() => {
+    if (!sameOrigin || typeof window === 'undefined') return undefined;
+    const release = StorageImpl.keepOffDisk(HELD_FROM_FRAME);
+    window.addEventListener('pagehide', release);
+    return () => {
+      window.removeEventListener('pagehide', release);
+      release();
+    };
+  }, [sameOrigin]);
 
   // The controller, once the frame (or the other-origin notice) exists.
   useEffect(() => {
@@ -100,7 +138,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     if (!sameOrigin) return undefined;
     let live = true;
     const { url, headers } = latest.current;
-    latest.current.onLoadStart(url);
+    loadStarted(url);
     armPortalSignIn(url, headers).then(
       () => {
         if (!live) return;
@@ -109,6 +147,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       },
       (e: unknown) => {
         if (!live) return;
+        stopTimer();
         const why = e instanceof Error ? e.message : String(e);
         latest.current.onLoadError(url, -1, `o navegador não permitiu o acesso automático ao portal (${why})`);
       },
@@ -117,6 +156,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       live = false;
       if (armed.current) void disarmPortalSignIn();
     };
+    // Once per frame: `loadStarted` reads the latest callbacks through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [sameOrigin]);
 
   const drop = () => {
@@ -148,7 +189,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     } catch (e) {
       console.log('portal bridge: ', String(e));
     }
-    win.addEventListener('pagehide', () => latest.current.onLoadStart(href));
+    win.addEventListener('pagehide', () => loadStarted(href));
     // Bubbling on the window: the page's own handlers (and the links script) have run before.
     win.addEventListener('click', (ev: MouseEvent) => {
       if (ev.defaultPrevented || ev.button !== 0 || ev.metaKey || ev.ctrlKey || ev.shiftKey || ev.altKey) return;
@@ -174,11 +215,13 @@ export function PortalWebView(props: PortalWebViewProps) {
       href = win.location.href;
     } catch {
       // An error page of the browser (or a page of another origin) cannot be read.
+      stopTimer();
       drop();
       latest.current.onLoadError(src, FRAME_LOAD_ERROR.code, FRAME_LOAD_ERROR.message);
       return;
     }
     if (href === 'about:blank') return;
+    stopTimer();
     drop();
     install(win, href);
     latest.current.onLoadStop(href);

@@ -47,6 +47,8 @@ export type PortalWebViewProps = {
   headers: Readonly<Record<string, string>>;
   /** Every navigation asks `onNavigation` when true. */
   useShouldOverrideUrlLoading: boolean;
+  /** A load that has neither ended nor failed after this long is reported as failed. */
+  loadTimeoutMs?: number;
   /** A fresh sign-in since the last portal visit: start without the earlier session and cache. */
   clearSession: boolean;
   isDark: boolean;
