@@ -155,9 +155,11 @@ describe('web portal: the frame and the sign-in fields stay where they belong', 
   });
 
   test.each([
-    ['a path that climbs to an API path', '/../../api/v2/login/dadosauth?x='],
-    ['an address two parsers read apart', '@127.0.0.1:8222\\@127.0.0.1:8221/Aluno/x/'],
-  ])('a menu address with %s shows the error view at once and sends nothing', async (_name, amigavel) => {
+    ['a path that climbs to an API path', () => '/../../api/v2/login/dadosauth?x='],
+    // After the base address: a reader that takes the last "@" sees this server; the browser another port.
+    ['an address two parsers read apart', () => `@127.0.0.1:8222\\@127.0.0.1:${new URL(baseUrl()).port}/Aluno/x/`],
+  ])('a menu address with %s shows the error view at once and sends nothing', async (_name, address) => {
+    const amigavel = address();
     await hostileRecord('12345', (r) => {
       const boletim = r.MenusPermitidos.find((m) => m.Nome === 'Boletim');
       if (boletim) boletim.Amigavel = amigavel;
@@ -180,6 +182,10 @@ describe("web portal: the app's scripts in the portal's pages", () => {
     const page = await newPage();
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
+    // A script the app runs in the frame reports its exception to the app, which logs it.
+    page.on('console', (m) => {
+      if (/is not defined|is not a function/.test(m.text())) errors.push(m.text());
+    });
     await signIn(page, '12345');
     const { portal, frame } = await openBoletim(page);
     await frame.locator('#titulo').waitFor({ timeout: 20000 });

@@ -5,22 +5,25 @@ import { AppFrameTheme, ThemeController } from '../../../../../core/presenter/co
 import { DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import { Uri } from '../../../../../core/utils/navegate_url/uri';
+import { encerraSessaoPortal } from '../../../../../core/utils/portal_session/portal_session';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
 import { ValorNaoCarregadoError, type PrincipalController } from '../../../../principal/preseter/principal_controller';
 import {
   MENSAGEM_ARGUMENTO_NULO,
+  MENSAGEM_CAMPO_INVALIDO,
   MENSAGEM_CONEXAO_INSEGURA,
   MENSAGEM_ENDERECO_INVALIDO,
   MENSAGEM_MENU_NAO_ENCONTRADO,
   MENSAGEM_SEM_PERIODO,
+  MENSAGEM_SENHA_AUSENTE,
   MENSAGEM_SUFIXO_AUSENTE,
   MENSAGEM_USUARIO_NULO,
   QuorvaleController,
 } from './quorvale_controller';
 import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO, whenPageHas } from './quorvale_scripts';
-import { NavigationActionPolicy, type PortalWebViewController } from './web_view/portal_web_view_types';
+import { NavigationActionPolicy, type PortalNavigationAction, type PortalWebViewController } from './web_view/portal_web_view_types';
 
 const SUFFIX = '12345678901234567';
 const SETTINGS = [
@@ -504,5 +507,84 @@ describe('period, download menu, theme and back', () => {
     const { controller: principal } = await homeOf();
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));
     await expect(controller.onWillPop()).resolves.toBe(true);
+  });
+});
+
+describe('what the portal receives: never unsigned, never elsewhere', () => {
+  const withMenu = (amigavel: string) => ({
+    ...RECORD,
+    MenusPermitidos: RECORD.MenusPermitidos.map((m) => (m.Nome === 'Boletim' ? { ...m, Amigavel: amigavel } : m)),
+  });
+
+  test.each([
+    ['a path climbing out to an API path', '/../../api/v2/login/dadosauth?x='],
+    ['a dot segment written as %2e', '/Aluno/%2e%2e/api/x/'],
+    ['an address two parsers read apart', '@127.0.0.1:8222\\@127.0.0.1:8221/Aluno/x/'],
+    ['an API path itself', '/api/v2/feed?x='],
+  ])('a menu address with %s stops the start-up before any field is built', async (_n, amigavel) => {
+    const h = await homeOf({ record: withMenu(amigavel) });
+    dependant(h.controller);
+    const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
+    expect(controller.state.isError).toBe(true);
+    expect(controller.state.message).toBe(MENSAGEM_ENDERECO_INVALIDO);
+    expect(controller.headers).toEqual({});
+    expect(controller.firstUrl).toBe('');
+  });
+
+  test('the page loads the address as the URL parser resolved it', async () => {
+    const h = await homeOf();
+    dependant(h.controller);
+    const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
+    expect(controller.firstUrl).toBe(`${BASE}/Aluno/Academico/Boletim/2024001`);
+  });
+
+  test.each([
+    ['an en dash goes as text (the transport sends its UTF-8 bytes)', '2025–1', false],
+    ['a line break', '2025\n1', true],
+    ['a carriage return', '2025\r1', true],
+    ['a NUL', '2025\u00001', true],
+  ])('a period with %s', async (_n, periodo, refused) => {
+    const h = await homeOf({ record: { ...RECORD, Dependentes: [{ Matricula: '2024001', Nome: 'JOAO PEDRO SILVA', Periodos: `${periodo}|2024` }] } });
+    dependant(h.controller);
+    const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
+    expect(controller.state.isError).toBe(refused);
+    if (refused) {
+      expect(controller.state.message).toBe(`${MENSAGEM_CAMPO_INVALIDO} (Periodo).`);
+      expect(controller.headers).toEqual({});
+    } else {
+      expect(controller.headers.Periodo).toBe(periodo);
+    }
+  });
+
+  test('without the password (a reload in the browser) the portal asks for a new sign-in and builds no fields', async () => {
+    const h = await homeOf({ password: '' });
+    dependant(h.controller);
+    const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
+    expect(controller.state.isError).toBe(true);
+    expect(controller.state.message).toBe(MENSAGEM_SENHA_AUSENTE);
+    expect(controller.needsSignIn).toBe(true);
+    expect(controller.headers).toEqual({});
+  });
+
+  test('the redirect marker counts in the path only, on a plain path', async () => {
+    const h = await homeOf();
+    dependant(h.controller);
+    const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
+    const ask = (url: string) => {
+      const action: PortalNavigationAction = { request: { url } };
+      controller.navigationPolicy(action);
+      return action.request.headers !== undefined;
+    };
+    expect(ask(`${BASE}/login/redirect/?ReturnUrl=%2F`)).toBe(true);
+    expect(ask(`${BASE}/api/v2/login/dadosauth?x=/login/redirect/`)).toBe(false);
+    expect(ask(`${BASE}/x/../login/redirect/`)).toBe(false);
+  });
+
+  test('an ended session makes the next opening start without the web view\'s earlier data, once', async () => {
+    const h = await homeOf();
+    dependant(h.controller);
+    encerraSessaoPortal();
+    expect(open(h.controller, menuNamed(h.controller, 'Boletim')).controller.clearSession).toBe(true);
+    expect(open(h.controller, menuNamed(h.controller, 'Boletim')).controller.clearSession).toBe(false);
   });
 });

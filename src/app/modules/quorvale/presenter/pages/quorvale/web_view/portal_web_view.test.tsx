@@ -2,7 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Platform } from 'react-native';
 
-import { PortalWebView } from './portal_web_view';
+import vm from 'node:vm';
+
+import { ANDROID_DOWNLOAD_SCRIPT, PortalWebView } from './portal_web_view';
 import { NavigationActionPolicy, type PortalNavigationAction, type PortalWebViewController, type PortalWebViewProps } from './portal_web_view_types';
 
 /** The platform web view stands in as a view that keeps its latest props. */
@@ -121,5 +123,71 @@ describe('PortalWebView on phones', () => {
     await Promise.resolve();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(handler).toHaveBeenCalledWith(['type=:TYPE&UrlVideo=x']);
+  });
+
+  describe('Android: file links reach the app\'s download (the system would take them otherwise)', () => {
+    const onAndroid = (fn: () => void | Promise<void>) => async () => {
+      const original = Platform.OS;
+      Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+      try {
+        await fn();
+      } finally {
+        Object.defineProperty(Platform, 'OS', { value: original, configurable: true });
+      }
+    };
+    const send = (data: object) =>
+      act(() => (mockNative.props?.onMessage as (e: { nativeEvent: { data: string } }) => void)({ nativeEvent: { data: JSON.stringify(data) } }));
+
+    test(
+      'a file link passes the navigation policy and then goes to onDownloadStart; one the policy cancels does not',
+      onAndroid(async () => {
+        const { props, actions } = setup();
+        expect(mockNative.props?.injectedJavaScript).toBe(ANDROID_DOWNLOAD_SCRIPT);
+        send({ handlerName: 'PortalDownload', args: ['https://escola.exemplo.com.br/Arquivos/Baixar?id=3'] });
+        send({ handlerName: 'PortalDownload', args: ['https://www.exemplo.net/x.zip'] });
+        send({ handlerName: 'PortalDownload', args: [42] });
+        await Promise.resolve();
+        expect(actions.map((a) => a.request.url)).toEqual([
+          'https://escola.exemplo.com.br/Arquivos/Baixar?id=3',
+          'https://www.exemplo.net/x.zip',
+        ]);
+        expect(props.onDownloadStart).toHaveBeenCalledTimes(1);
+        expect(props.onDownloadStart).toHaveBeenCalledWith('https://escola.exemplo.com.br/Arquivos/Baixar?id=3');
+      }),
+    );
+
+    test('phones other than Android get no such script', () => {
+      setup();
+      expect(mockNative.props?.injectedJavaScript).toBeUndefined();
+    });
+
+    test('the script sends a click on a link with "download" to the app, and leaves other clicks alone', () => {
+      let click: ((ev: object) => void) | undefined;
+      const posted: string[] = [];
+      const win: Record<string, unknown> = {
+        addEventListener: (type: string, fn: (ev: object) => void) => {
+          if (type === 'click') click = fn;
+        },
+        ReactNativeWebView: { postMessage: (m: string) => posted.push(m) },
+      };
+      vm.runInNewContext(ANDROID_DOWNLOAD_SCRIPT, { window: win });
+      // Run again on the next load of the same page: one listener only.
+      vm.runInNewContext(ANDROID_DOWNLOAD_SCRIPT, { window: win });
+      const link = (download: boolean) => ({ href: 'https://escola.exemplo.com.br/Arquivos/lista.txt', hasAttribute: (n: string) => download && n === 'download' });
+      const event = (target: object | null, defaultPrevented = false) => {
+        const ev = { target, defaultPrevented, prevented: false, preventDefault: () => (ev.prevented = true) };
+        return ev;
+      };
+      const onFile = event({ closest: () => link(true) });
+      click?.(onFile);
+      expect(onFile.prevented).toBe(true);
+      for (const other of [event({ closest: () => link(false) }), event({ closest: () => null }), event({ closest: () => link(true) }, true), event(null)]) {
+        click?.(other);
+        expect(other.prevented).toBe(false);
+      }
+      expect(posted.map((m) => JSON.parse(m))).toEqual([
+        { handlerName: 'PortalDownload', args: ['https://escola.exemplo.com.br/Arquivos/lista.txt'] },
+      ]);
+    });
   });
 });
