@@ -15,8 +15,7 @@ import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_not
 import type { EnviaRespostaEnqueteUsecase } from '../../../domain/usecase/envia_resposta_enquete_usecase';
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { describeNotificacaoError } from '../../notificacao_texts';
-import { NOTIFICACAO_PAGE_SIZE, type GruposController } from '../grupos/grupos_controller';
-import { NotificacaoController } from '../notificacao/notificacao_controller';
+import { NOTIFICACAO_PAGE_SIZE, type NotificacoesStore } from '../../notificacoes_store';
 
 export const NOTIFICACAO_NAO_ENCONTRADA = 'Notificação não encontrada!';
 
@@ -98,7 +97,8 @@ export class NotificacaoDetalheController extends Controller {
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
     readonly principalController: PrincipalController,
     readonly navegateUrlController: NavegateUrlController,
-    readonly gruposController: GruposController | undefined = undefined,
+    /** The notices store of the groups route when it is open below (else one of this route's own). */
+    readonly store: NotificacoesStore,
   ) {
     super();
     makeObservable<NotificacaoDetalheController, 'respostaBase'>(this, {
@@ -129,7 +129,7 @@ export class NotificacaoDetalheController extends Controller {
   }
 
   private entraPelaLista(): void {
-    const notificacao = this.gruposController?.notificacaoSelecionada ?? NotificacaoModel.empty();
+    const notificacao = this.store.notificacaoSelecionada;
     this.notificacaoSelecionada = notificacao;
     if (notificacao.codNotificacaoUsuarios > 0) {
       void this.onAtualizaNotificacaoComoLida();
@@ -237,9 +237,9 @@ export class NotificacaoDetalheController extends Controller {
   }
 
   /**
-   * Tells the server the notice was read, then lowers the unread counts: through the groups
-   * screen when it is open (only for the notice's own group), else by reading the badges again.
-   * Never fails: a failed badge reload is only logged.
+   * Tells the server the notice was read, then marks it read in the notices store (the list's
+   * row, the unread count of its group when the groups screen holds it) and reads the badges
+   * again. Never fails: a failed badge reload is only logged.
    */
   async onAtualizaNotificacaoComoLida({ viaPush = false }: { viaPush?: boolean } = {}): Promise<void> {
     const notificacao = this.notificacaoSelecionada;
@@ -261,24 +261,16 @@ export class NotificacaoDetalheController extends Controller {
     // The answered copy may have replaced it meanwhile: keep that, read.
     this.notificacaoSelecionada =
       this.notificacaoSelecionada === notificacao ? lida : this.notificacaoSelecionada.copyWith({ lido: true, dtLido: lida.dtLido });
-    const grupos = this.gruposController;
-    if (!grupos) {
-      try {
-        await this.principalController.carregaStatusNotificacoes();
-      } catch (e) {
-        console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
-      }
-      return;
-    }
-    runInAction(() => {
-      grupos.notificacaoSelecionada = this.notificacaoSelecionada;
-    });
     // From the list the notice belongs to the opened group; from a push message only its own
     // group (when the reply names it) may be lowered.
     const codNotifGrupo =
-      notificacao.codNotifGrupo > 0 ? notificacao.codNotifGrupo : viaPush ? 0 : grupos.grupoSelecionado.codNotifGrupo;
-    grupos.atualizarContagemNotificacaoNaoLida({ codNotifGrupo });
-    Get.maybeFind(NotificacaoController)?.onAtualizaNotificacaoComoLida();
+      notificacao.codNotifGrupo > 0 ? notificacao.codNotifGrupo : viaPush ? 0 : this.store.grupoSelecionado.codNotifGrupo;
+    try {
+      // The list's row, the group's count and the opened notice follow; then the badges are read again.
+      await this.store.marcaLida(this.notificacaoSelecionada, codNotifGrupo);
+    } catch (e) {
+      console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
+    }
   }
 
   /** A radio choice: the question's answer becomes that alternative (and moves to the end). */
@@ -354,6 +346,9 @@ export class NotificacaoDetalheController extends Controller {
       if (!lida || !lida.respondido) return false;
       const notificacao = atual.lido && !lida.lido ? lida.copyWith({ lido: true, dtLido: atual.dtLido }) : lida;
       this.notificacaoSelecionada = notificacao;
+      if (this.store.notificacaoSelecionada.codNotificacaoUsuarios === notificacao.codNotificacaoUsuarios) {
+        this.store.selecionaNotificacao(notificacao);
+      }
       this.preparaResposta(notificacao);
       this.pageStatus.set(PageStatus.success(notificacao));
       this.principalController.dialog.showSnackbarWarning(message, { title: 'Atenção!' });
@@ -367,8 +362,7 @@ export class NotificacaoDetalheController extends Controller {
   /** The user and dependant codes this notice is read with: the push message's, else the groups screen's. */
   private codigosBusca(): [string, string] {
     if (this.codusuario !== '' || this.codaluno !== '') return [this.codusuario, this.codaluno];
-    const grupos = this.gruposController;
-    return grupos ? [grupos.codUsuario, grupos.codDependente] : ['', ''];
+    return [this.store.codUsuario, this.store.codDependente];
   }
 
   async onOpenUrl(url: string, { isDownload = false }: { isDownload?: boolean } = {}): Promise<void> {
