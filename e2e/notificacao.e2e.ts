@@ -265,6 +265,44 @@ describe('notices: the detail', () => {
     expect(await detalhe.getByRole('checkbox', { name: 'Segurança' }).getAttribute('aria-disabled')).toBe('true');
   });
 
+  test('a poll answer recorded on the server whose reply was lost: sending again reads the notice and shows it answered', async () => {
+    await ownNoticesToJoao();
+    await admin('fault', { path: '/api/notificacao-enquete/respostas', method: 'POST', lostReply: true, times: 1 });
+    const { page, grupos } = await openNotices();
+    const lista = await openGroup(page, grupos, 13);
+    const detalhe = await openNotice(page, lista, 5301);
+    await detalhe.getByRole('radio', { name: 'Noite' }).click();
+    await detalhe.getByRole('checkbox', { name: 'Eventos' }).click();
+    const enviar = detalhe.getByTestId('notificacao-enviar');
+    const respondida = detalhe.getByText(/Enquete respondida!/);
+    await enviar.click();
+    // The reply never comes: once the overlay is down the poll is still open, so it is sent again.
+    await waitUntil(async () => (await requests()).some((r) => r.path === '/api/notificacao-enquete/respostas'));
+    await waitUntil(async () => (await respondida.count()) > 0 || (await page.getByTestId('app-screen-loading').count()) === 0);
+    if ((await respondida.count()) === 0) await enviar.click();
+    await respondida.waitFor({ timeout: 15000 });
+    const sent = (await requests()).filter((r) => r.path === '/api/notificacao-enquete/respostas');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    for (const r of sent) {
+      expect(JSON.parse(r.body)).toEqual({
+        CodEnquete: 31,
+        CodNotificacaoUsuarios: 5301,
+        CodUsuario: '501',
+        CodNotificacao: 811,
+        EnqueteResp: [
+          { CodPergunta: 311, CodAlternativa: 33 },
+          { CodPergunta: 312, CodAlternativa: 36 },
+        ],
+      });
+    }
+    // Shown as the server recorded it, closed.
+    expect(await detalhe.getByRole('radio', { name: 'Noite' }).getAttribute('aria-checked')).toBe('true');
+    expect(await detalhe.getByRole('checkbox', { name: 'Eventos' }).getAttribute('aria-checked')).toBe('true');
+    expect(await detalhe.getByRole('checkbox', { name: 'Eventos' }).getAttribute('aria-disabled')).toBe('true');
+    expect(await detalhe.getByRole('button', { name: 'Enviar' }).isDisabled()).toBe(true);
+    expect(await page.getByText('Falha!', { exact: true }).count()).toBe(0);
+  });
+
   test('an authorisation is titled "Autorização" and answered by radio', async () => {
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 14);

@@ -147,14 +147,17 @@ function createApp({ webRoot }) {
 
     if (state.latencyMs > 0) await sleep(state.latencyMs);
     const fault = takeFault(request);
-    if (fault) return applyFault(fault, req, res);
+    if (fault && !fault.lostReply) return applyFault(fault, req, res);
+    // A lost reply: the request is served (its changes are kept), then the connection drops
+    // before any of the reply leaves.
+    const out = fault ? lostReply(req) : res;
 
     for (const r of routes) {
       const params = routeParams(r, request);
       if (!params) continue;
       request.params = params;
       try {
-        return await r.handler(request, res, app);
+        return await r.handler(request, out, app);
       } catch (e) {
         console.error('school-server handler error', e);
         return sendJson(res, 500, { Message: 'An error has occurred.' });
@@ -182,6 +185,25 @@ function createApp({ webRoot }) {
       if (fault.times <= 0) state.faults.splice(i, 1);
     }
     return fault;
+  }
+
+  /** A stand-in for the reply that sends nothing and drops the connection when the reply ends. */
+  function lostReply(req) {
+    return {
+      statusCode: 200,
+      headersSent: false,
+      setHeader() {},
+      getHeader() {},
+      writeHead() {
+        return this;
+      },
+      write() {
+        return true;
+      },
+      end() {
+        req.socket.destroy();
+      },
+    };
   }
 
   async function applyFault(fault, req, res) {
@@ -216,7 +238,8 @@ function createApp({ webRoot }) {
       return sendJson(res, 200, { ok: true });
     }
     if (p === '/__admin/fault') {
-      // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, delayMs?, times? }
+      // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, lostReply?, delayMs?, times? }
+      // lostReply: the request is served as usual, but its reply never leaves (connection dropped).
       state.faults.push({ ...body });
       return sendJson(res, 200, { ok: true });
     }

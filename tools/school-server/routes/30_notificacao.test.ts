@@ -242,4 +242,19 @@ describe('guards, files and faults', () => {
     expect(result.isLeft() && [(result.value as Failure).statusCode, (result.value as Failure).message]).toEqual([503, 'Fora do ar']);
     expect((await repository.buscaGruposNotificacoes(new ParamsGrupoNotificacaoEntity(0, '501', ''))).isRight()).toBe(true);
   });
+
+  test('a lost reply (switch "lostReply", off by default): the answer is stored, the client gets no reply, the next send is refused', async () => {
+    const resposta = new RespostaEnqueteModel({
+      codEnquete: 31,
+      codNotificacaoUsuarios: 5301,
+      codUsuario: '501',
+      codNotificacao: 811,
+      enqueteResp: [new RespostaPerguntaEnqueteModel(311, 31), new RespostaPerguntaEnqueteModel(312, 35)],
+    });
+    await admin(server, 'POST', '/__admin/fault', { path: '/api/notificacao-enquete/respostas', lostReply: true, times: 1 });
+    await expect(ds.enviaRespostaEnquete(resposta)).rejects.toBeDefined();
+    const [n] = await uma(5301);
+    expect([n.respondido, n.enquete.perguntas.map((q) => q.respCodAlternativas)]).toEqual([true, ['31', '35']]);
+    expect((await failure(() => ds.enviaRespostaEnquete(resposta))).message).toBe('Enquete já respondida.');
+  });
 });

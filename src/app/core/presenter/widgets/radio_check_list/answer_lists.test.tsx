@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { useState } from 'react';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { ListCheckbox } from './list_checkbox';
@@ -21,10 +21,37 @@ const isChecked = (role: 'radio' | 'checkbox', name: string) =>
   screen.getByRole(role, { name }).props.accessibilityState.checked;
 const marks = (role: 'radio' | 'checkbox') => alts.map((a) => isChecked(role, a.label));
 
+/** Owners that keep what the lists report, as the routine's answers page does. */
+function RadioOwner({ answer, onChanged }: { answer?: string; onChanged: (v: string | undefined) => void }) {
+  const [held, setHeld] = useState(answer);
+  return (
+    <ListRadio
+      question={new Question(alts, held)}
+      onChanged={(v) => {
+        setHeld(v);
+        onChanged(v);
+      }}
+    />
+  );
+}
+
+function CheckboxOwner({ answers, onChanged }: { answers?: string[]; onChanged: (v: string[]) => void }) {
+  const [held, setHeld] = useState(answers);
+  return (
+    <ListCheckbox
+      question={new Question(alts, null, held)}
+      onChanged={(v) => {
+        setHeld(v);
+        onChanged(v);
+      }}
+    />
+  );
+}
+
 describe('ListRadio', () => {
   test("marks the owner's answer before any touch; choosing a row marks it and reports its value", () => {
     const onChanged = jest.fn();
-    renderWithProviders(<ListRadio question={new Question(alts, '2')} onChanged={onChanged} />);
+    renderWithProviders(<RadioOwner answer="2" onChanged={onChanged} />);
     expect(marks('radio')).toEqual([false, true, false]);
 
     press('radio', 'Comeu tudo');
@@ -33,13 +60,16 @@ describe('ListRadio', () => {
     expect(onChanged.mock.calls).toEqual([['1'], ['1']]);
   });
 
-  test("the user's choice survives a redraw with the same answer; another answer from the owner wins", () => {
-    const { rerender } = renderWithProviders(<ListRadio question={new Question(alts, '2')} onChanged={() => {}} />);
+  test("shows the owner's answer on every redraw: a touch the owner does not take marks nothing", () => {
+    const onChanged = jest.fn();
+    const { rerender } = renderWithProviders(<ListRadio question={new Question(alts, '2')} onChanged={onChanged} />);
     press('radio', 'Não comeu');
-    rerender(<ListRadio question={new Question(alts, '2')} onChanged={() => {}} />);
-    expect(marks('radio')).toEqual([false, false, true]);
-    rerender(<ListRadio question={new Question(alts, '1')} onChanged={() => {}} />);
+    expect(onChanged).toHaveBeenLastCalledWith('3');
+    expect(marks('radio')).toEqual([false, true, false]);
+    rerender(<ListRadio question={new Question(alts, '1')} onChanged={onChanged} />);
     expect(marks('radio')).toEqual([true, false, false]);
+    rerender(<ListRadio question={new Question(alts)} onChanged={onChanged} />);
+    expect(marks('radio')).toEqual([false, false, false]);
   });
 
   test("disabled: shows the owner's answer and ignores touches", () => {
@@ -60,7 +90,7 @@ describe('ListRadio', () => {
 describe('ListCheckbox', () => {
   test('without answers all boxes are clear; ticks report growing lists in order, clearing drops the value', () => {
     const reported: string[][] = [];
-    renderWithProviders(<ListCheckbox question={new Question(alts)} onChanged={(v) => reported.push(v)} />);
+    renderWithProviders(<CheckboxOwner onChanged={(v) => reported.push(v)} />);
     expect(marks('checkbox')).toEqual([false, false, false]);
 
     press('checkbox', 'Não comeu');
@@ -70,24 +100,28 @@ describe('ListCheckbox', () => {
     expect(marks('checkbox')).toEqual([true, false, false]);
   });
 
-  test('the reported list is a copy: changing it does not change the ticks', () => {
+  test("the reported list is a new one: the owner's answers are not changed in place", () => {
+    const held = ['2'];
     let got: string[] = [];
-    renderWithProviders(<ListCheckbox question={new Question(alts, null, ['2'])} onChanged={(v) => (got = v)} />);
+    renderWithProviders(<ListCheckbox question={new Question(alts, null, held)} onChanged={(v) => (got = v)} />);
     press('checkbox', 'Comeu tudo');
-    got.length = 0;
-    press('checkbox', 'Não comeu');
-    expect(got).toEqual(['2', '1', '3']);
+    expect(got).toEqual(['2', '1']);
+    expect(held).toEqual(['2']);
   });
 
-  test("ticks survive a redraw with the same answers; other answers from the owner become the start", () => {
+  test("shows the owner's answers on every redraw, whatever was touched before", () => {
+    const onChanged = jest.fn();
     const { rerender } = renderWithProviders(
-      <ListCheckbox question={new Question(alts, null, ['2'])} onChanged={() => {}} />,
+      <ListCheckbox question={new Question(alts, null, ['2'])} onChanged={onChanged} />,
     );
     press('checkbox', 'Comeu tudo');
-    rerender(<ListCheckbox question={new Question(alts, null, ['2'])} onChanged={() => {}} />);
-    expect(marks('checkbox')).toEqual([true, true, false]);
-    rerender(<ListCheckbox question={new Question(alts, null, ['3'])} onChanged={() => {}} />);
+    expect(onChanged).toHaveBeenLastCalledWith(['2', '1']);
+    expect(marks('checkbox')).toEqual([false, true, false]);
+    // The owner replaces its answers (a cancel, another student): the ticks follow.
+    rerender(<ListCheckbox question={new Question(alts, null, ['3'])} onChanged={onChanged} />);
     expect(marks('checkbox')).toEqual([false, false, true]);
+    rerender(<ListCheckbox question={new Question(alts, null, ['2'])} onChanged={onChanged} />);
+    expect(marks('checkbox')).toEqual([false, true, false]);
   });
 
   test("disabled: shows the owner's answers and ignores touches", () => {

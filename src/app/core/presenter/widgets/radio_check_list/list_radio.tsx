@@ -1,7 +1,6 @@
-import React, { useState } from 'react';
-import { View } from 'react-native';
+import React from 'react';
 
-import { AlternativeRows } from './choice_row';
+import { ChoiceGroup } from '../../../../../components/grouped_buttons/choice_group';
 
 import type { Question } from './question';
 
@@ -12,37 +11,19 @@ export type ListRadioProps = {
 };
 
 /**
- * One radio row per alternative. The owner's `answer` is marked until the user chooses; the
- * user's choice then stays marked across redraws until the owner hands another answer.
+ * One radio row per alternative, dense. It keeps nothing: the owner's `answer` is the marked row
+ * on every redraw, and a touch is only reported (the owner's next answer is what shows).
  */
 export function ListRadio({ question, onChanged, disabled = false }: ListRadioProps) {
   const answer = question.answer ?? undefined;
-  const [state, setState] = useState<{ ownerAnswer: string | undefined; selected: string | undefined }>({
-    ownerAnswer: answer,
-    selected: undefined,
-  });
-  let selected = state.selected;
-  if (state.ownerAnswer !== answer) {
-    selected = undefined;
-    setState({ ownerAnswer: answer, selected: undefined });
-  }
-  const marked = selected ?? answer;
-
-  const choose = (value: string) => {
-    if (disabled) return;
-    setState({ ownerAnswer: answer, selected: value });
-    onChanged(value);
-  };
-
   return (
-    <View accessibilityRole="radiogroup">
-      <AlternativeRows
-        role="radio"
-        alternatives={question.alternatives}
-        isChecked={(value) => value === marked}
-        disabled={disabled}
-        onPress={choose}
-      />
-    </View>
+    <ChoiceGroup
+      type="radio"
+      look="dense"
+      items={question.alternatives}
+      values={answer === undefined ? [] : [answer]}
+      disabled={disabled}
+      onChange={(_, value) => onChanged(value)}
+    />
   );
 }

@@ -158,6 +158,20 @@ describe('NotificacaoPage', () => {
     expect(screen.queryByTestId('badge')).toBeNull();
   });
 
+  test('a notice read in the detail (here from a push message) turns its row grey and lowers the group on the screen below', async () => {
+    await renderNotificacoes([noticeWire(1, { Lido: true }), noticeWire(2)]);
+    h.http.onGet('/api/notificacao').replyOnce(200, [noticeWire(2)]);
+    h.http.onPost('/api/notificacao/lido').reply(200, true);
+    await act(async () => {
+      h.openDetalhe({ codnotifusuarios: 2, codusuario: '501', codaluno: '' });
+      await settle();
+    });
+    expect(within(screen.getByTestId('notificacao-row:2')).queryByTestId('notificacao-icon-lida')).not.toBeNull();
+    const grupos = Get.find(GruposController);
+    expect([grupos.grupos[0].msgNaoLida, grupos.grupoSelecionado.msgNaoLida]).toEqual([1, 1]);
+    expect(h.home.carregaStatusNotificacoes).toHaveBeenCalledTimes(1);
+  });
+
   test('a tap opens the notice; in selection mode a tap toggles instead', async () => {
     await renderNotificacoes([noticeWire(1), noticeWire(2)]);
     h.http.onGet('/api/notificacao').replyOnce(200, [noticeWire(2)]);

@@ -9,13 +9,13 @@ import { INotificacaoRepository } from '../../../domain/repositories/i_notificac
 import { AtualizaNotificacaoComoLidaUsecase } from '../../../domain/usecase/atualiza_notificacao_como_lida_usecase';
 import { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
 import { EnviaRespostaEnqueteUsecase } from '../../../domain/usecase/envia_resposta_enquete_usecase';
-import { GruposController } from '../grupos/grupos_controller';
+import { NotificacoesStore } from '../../notificacoes_store';
 import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
 
 /**
  * The registrations of "/grupo_notificacao/detalhe", all lazy, with a URL opener of its own.
- * The groups controller is taken when the groups screen is open below (the list path, or a push
- * message tapped while it was open); a push message opened from elsewhere works without it.
+ * The notices store is the groups route's when the groups screen is open below (the list path, or
+ * a push message tapped while it was open); a push message opened from elsewhere gets its own.
  */
 export class NotificacaoDetalheBinding implements Bindings {
   dependencies(): void {
@@ -27,6 +27,14 @@ export class NotificacaoDetalheBinding implements Bindings {
       AtualizaNotificacaoComoLidaUsecase,
       () => new AtualizaNotificacaoComoLidaUsecase(Get.find(INotificacaoRepository)),
     );
+    // The groups route's store when it is open below; else one of this route's own.
+    Get.lazyPut(
+      NotificacoesStore,
+      () =>
+        new NotificacoesStore(Get.find(BuscaNotificacoesUsecase), () =>
+          Get.find(PrincipalController).carregaStatusNotificacoes(),
+        ),
+    );
     Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
     Get.lazyPut(
       NotificacaoDetalheController,
@@ -37,7 +45,7 @@ export class NotificacaoDetalheBinding implements Bindings {
           Get.find(BuscaNotificacoesUsecase),
           Get.find(PrincipalController),
           Get.find(NavegateUrlController),
-          Get.maybeFind(GruposController),
+          Get.find(NotificacoesStore),
         ),
     );
   }

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
 import { Controller, Get } from '../../../../../core/registry/registry';
@@ -15,8 +15,7 @@ import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_not
 import type { EnviaRespostaEnqueteUsecase } from '../../../domain/usecase/envia_resposta_enquete_usecase';
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { describeNotificacaoError } from '../../notificacao_texts';
-import { NOTIFICACAO_PAGE_SIZE, type GruposController } from '../grupos/grupos_controller';
-import { NotificacaoController } from '../notificacao/notificacao_controller';
+import { NOTIFICACAO_PAGE_SIZE, type NotificacoesStore } from '../../notificacoes_store';
 
 export const NOTIFICACAO_NAO_ENCONTRADA = 'Notificação não encontrada!';
 
@@ -51,6 +50,14 @@ export function readPushArguments(args: unknown): PushArguments | null {
   return { codnotifusuarios: cod, codusuario: asText(map['codusuario']), codaluno: asText(map['codaluno']) };
 }
 
+/**
+ * Whether the server refused an answer because the poll is answered already (for instance an
+ * earlier send that reached it but whose reply was lost): "Enquete já respondida."
+ */
+export function isEnqueteJaRespondida(message: string): boolean {
+  return /j[aá]\s+respondid/i.test(message ?? '');
+}
+
 /** The only kinds of address a notice may open: web pages, mail, phone, and the app's own links. */
 const OPENABLE_URL = /^(https?:\/\/|mailto:|tel:|app:\/\/(feed|quorvale)\.tavolin)/i;
 
@@ -67,7 +74,17 @@ export function isOpenableNotificacaoUrl(url: string): boolean {
 export class NotificacaoDetalheController extends Controller {
   readonly pageStatus = new PageStatusValue<NotificacaoModel>(PageStatus.loading(NotificacaoModel.empty()));
   notificacaoSelecionada: NotificacaoModel = NotificacaoModel.empty();
-  resposta: RespostaEnqueteModel = RespostaEnqueteModel.empty();
+  /**
+   * The poll's answer as the user has chosen it: per question, the codes of the chosen
+   * alternatives, questions in the order they were last answered. The page's groups draw it;
+   * the body sent (`resposta`) is built from it.
+   */
+  readonly escolhas: ObservableMap<number, readonly number[]> = observable.map<number, readonly number[]>(
+    {},
+    { deep: false },
+  );
+  /** The notice's codes the answer is sent with (codes 0 and user "" while there is no poll). */
+  private respostaBase: RespostaEnqueteModel = RespostaEnqueteModel.empty();
   isLoading = false;
   label = '';
   usuario: Usuario | undefined = undefined;
@@ -80,11 +97,15 @@ export class NotificacaoDetalheController extends Controller {
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
     readonly principalController: PrincipalController,
     readonly navegateUrlController: NavegateUrlController,
-    readonly gruposController: GruposController | undefined = undefined,
+    /** The notices store of the groups route when it is open below (else one of this route's own). */
+    readonly store: NotificacoesStore,
   ) {
     super();
-    makeObservable(this, {
-      resposta: observable.ref,
+    makeObservable<NotificacaoDetalheController, 'respostaBase'>(this, {
+      respostaBase: observable.ref,
+      resposta: computed,
+      onSelectedRadioBox: action,
+      onSelectedCheckBox: action,
       isLoading: observable,
       label: observable,
       usuario: observable.ref,
@@ -108,7 +129,7 @@ export class NotificacaoDetalheController extends Controller {
   }
 
   private entraPelaLista(): void {
-    const notificacao = this.gruposController?.notificacaoSelecionada ?? NotificacaoModel.empty();
+    const notificacao = this.store.notificacaoSelecionada;
     this.notificacaoSelecionada = notificacao;
     if (notificacao.codNotificacaoUsuarios > 0) {
       void this.onAtualizaNotificacaoComoLida();
@@ -119,29 +140,53 @@ export class NotificacaoDetalheController extends Controller {
     }
   }
 
-  /** The answer to the notice's poll (when it has one) and the label of its kind. */
+  /**
+   * The answer to the notice's poll (when it has one), seeded with the alternatives the server
+   * names as chosen (one per single-choice question), and the label of its kind.
+   */
   private preparaResposta(notificacao: NotificacaoModel): void {
     runInAction(() => {
       this.label = labelDoTipo(notificacao.tipo);
       const enquete = notificacao.enquete;
-      if (enquete.codEnquete <= 0) return;
-      // Alternatives the server already names as chosen start in the answer, as they start ticked.
-      const escolhidas: RespostaPerguntaEnqueteModel[] = [];
-      if (!notificacao.respondido) {
-        for (const pergunta of enquete.perguntas) {
-          const marcadas = pergunta.alternativasRespondidas;
-          const tomadas = pergunta.isMultiplaEscolha ? marcadas : marcadas.slice(0, 1);
-          tomadas.forEach((a) => escolhidas.push(new RespostaPerguntaEnqueteModel(pergunta.codPergunta, a.codAlternativa)));
-        }
+      this.escolhas.clear();
+      if (enquete.codEnquete <= 0) {
+        this.respostaBase = RespostaEnqueteModel.empty();
+        return;
       }
-      this.resposta = new RespostaEnqueteModel({
+      for (const pergunta of enquete.perguntas) {
+        const marcadas = pergunta.alternativasRespondidas.map((a) => a.codAlternativa);
+        const tomadas = pergunta.isMultiplaEscolha ? marcadas : marcadas.slice(0, 1);
+        if (tomadas.length > 0) this.escolhas.set(pergunta.codPergunta, tomadas);
+      }
+      this.respostaBase = new RespostaEnqueteModel({
         codEnquete: enquete.codEnquete,
         codNotificacaoUsuarios: notificacao.codNotificacaoUsuarios,
         codUsuario: notificacao.codUsuario,
         codNotificacao: notificacao.codNotificacao,
-        enqueteResp: escolhidas,
+        enqueteResp: [],
       });
     });
+  }
+
+  /** The answer as it would be sent now: the notice's codes and the chosen alternatives. */
+  get resposta(): RespostaEnqueteModel {
+    const base = this.respostaBase;
+    const enqueteResp: RespostaPerguntaEnqueteModel[] = [];
+    for (const [codPergunta, codigos] of this.escolhas) {
+      for (const codAlternativa of codigos) enqueteResp.push(new RespostaPerguntaEnqueteModel(codPergunta, codAlternativa));
+    }
+    return new RespostaEnqueteModel({
+      codEnquete: base.codEnquete,
+      codNotificacaoUsuarios: base.codNotificacaoUsuarios,
+      codUsuario: base.codUsuario,
+      codNotificacao: base.codNotificacao,
+      enqueteResp,
+    });
+  }
+
+  /** The codes of the alternatives chosen for a question, as its group draws them. */
+  escolhidas(codPergunta: number): readonly number[] {
+    return this.escolhas.get(codPergunta) ?? [];
   }
 
   async buscaNotificacao(args: unknown): Promise<void> {
@@ -192,9 +237,9 @@ export class NotificacaoDetalheController extends Controller {
   }
 
   /**
-   * Tells the server the notice was read, then lowers the unread counts: through the groups
-   * screen when it is open (only for the notice's own group), else by reading the badges again.
-   * Never fails: a failed badge reload is only logged.
+   * Tells the server the notice was read, then marks it read in the notices store (the list's
+   * row, the unread count of its group when the groups screen holds it) and reads the badges
+   * again. Never fails: a failed badge reload is only logged.
    */
   async onAtualizaNotificacaoComoLida({ viaPush = false }: { viaPush?: boolean } = {}): Promise<void> {
     const notificacao = this.notificacaoSelecionada;
@@ -216,46 +261,34 @@ export class NotificacaoDetalheController extends Controller {
     // The answered copy may have replaced it meanwhile: keep that, read.
     this.notificacaoSelecionada =
       this.notificacaoSelecionada === notificacao ? lida : this.notificacaoSelecionada.copyWith({ lido: true, dtLido: lida.dtLido });
-    const grupos = this.gruposController;
-    if (!grupos) {
-      try {
-        await this.principalController.carregaStatusNotificacoes();
-      } catch (e) {
-        console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
-      }
-      return;
-    }
-    runInAction(() => {
-      grupos.notificacaoSelecionada = this.notificacaoSelecionada;
-    });
     // From the list the notice belongs to the opened group; from a push message only its own
     // group (when the reply names it) may be lowered.
     const codNotifGrupo =
-      notificacao.codNotifGrupo > 0 ? notificacao.codNotifGrupo : viaPush ? 0 : grupos.grupoSelecionado.codNotifGrupo;
-    grupos.atualizarContagemNotificacaoNaoLida({ codNotifGrupo });
-    Get.maybeFind(NotificacaoController)?.onAtualizaNotificacaoComoLida();
+      notificacao.codNotifGrupo > 0 ? notificacao.codNotifGrupo : viaPush ? 0 : this.store.grupoSelecionado.codNotifGrupo;
+    try {
+      // The list's row, the group's count and the opened notice follow; then the badges are read again.
+      await this.store.marcaLida(this.notificacaoSelecionada, codNotifGrupo);
+    } catch (e) {
+      console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
+    }
   }
 
+  /** A radio choice: the question's answer becomes that alternative (and moves to the end). */
   onSelectedRadioBox(item: GroupedButtonslabel, _codPergunta?: number): void {
     const valor = item.value;
     if (!(valor instanceof RespostaCheckRadio)) return;
-    const lista = this.resposta.enqueteResp;
-    const index = lista.findIndex((r) => r.codPergunta === valor.codPergunta);
-    if (index >= 0) lista.splice(index, 1);
-    lista.push(new RespostaPerguntaEnqueteModel(valor.codPergunta, valor.codAlternativa));
+    this.escolhas.delete(valor.codPergunta);
+    this.escolhas.set(valor.codPergunta, [valor.codAlternativa]);
   }
 
+  /** A check group's change: the question's answer becomes the ticked alternatives, in order; none leaves it unanswered. */
   onSelectedCheckBox(itens: readonly GroupedButtonslabel[], codPergunta: number): void {
-    const lista = this.resposta.enqueteResp;
-    for (let i = lista.length - 1; i >= 0; i--) {
-      if (lista[i].codPergunta === codPergunta) lista.splice(i, 1);
-    }
-    for (const item of itens) {
-      const valor = item.value;
-      if (valor instanceof RespostaCheckRadio) {
-        lista.push(new RespostaPerguntaEnqueteModel(valor.codPergunta, valor.codAlternativa));
-      }
-    }
+    const codigos = itens
+      .map((item) => item.value)
+      .filter((valor): valor is RespostaCheckRadio => valor instanceof RespostaCheckRadio)
+      .map((valor) => valor.codAlternativa);
+    this.escolhas.delete(codPergunta);
+    if (codigos.length > 0) this.escolhas.set(codPergunta, codigos);
   }
 
   async onEnviaRespostaEnquete(): Promise<void> {
@@ -263,7 +296,7 @@ export class NotificacaoDetalheController extends Controller {
     if (perguntas.length === 0) return;
     const dialog = this.principalController.dialog;
     for (const pergunta of perguntas) {
-      if (!this.resposta.enqueteResp.some((r) => r.codPergunta === pergunta.codPergunta)) {
+      if (this.escolhidas(pergunta.codPergunta).length === 0) {
         dialog.showSnackbarWarning('Responda à pergunta: ' + pergunta.pergunta, { title: 'Atenção!' });
         return;
       }
@@ -274,7 +307,10 @@ export class NotificacaoDetalheController extends Controller {
       const result = await this.enviaRespostaEnqueteUsecase.call(this.resposta);
       if (result.isLeft()) {
         console.log('NotificacaoDetalheController onEnviaRespostaEnquete: ', String(result.value));
-        dialog.showSnackbarError(result.value.message, { title: 'Falha!' });
+        const message = result.value.message;
+        if (!(isEnqueteJaRespondida(message) && (await this.recarregaRespondida(message)))) {
+          dialog.showSnackbarError(message, { title: 'Falha!' });
+        }
         return;
       }
       this.notificacaoSelecionada = this.notificacaoSelecionada.copyWith({ respondido: true, dtRespondido: new Date() });
@@ -286,6 +322,47 @@ export class NotificacaoDetalheController extends Controller {
     } finally {
       this.loading(false);
     }
+  }
+
+  /**
+   * The server holds an answer already: reads the notice again and shows it answered, with the
+   * alternatives the server recorded. False when the notice could not be read or is not answered
+   * there (the refusal is then shown as a failure).
+   */
+  private async recarregaRespondida(message: string): Promise<boolean> {
+    const atual = this.notificacaoSelecionada;
+    const [codUsuario, codDependente] = this.codigosBusca();
+    try {
+      const result = await this.buscaNotificacoesUsecase.call(
+        new ParamsBuscaNotificacaoEntity(0, atual.codNotificacaoUsuarios, codUsuario, codDependente, '', 0, NOTIFICACAO_PAGE_SIZE, false),
+      );
+      if (result.isLeft()) {
+        console.log('NotificacaoDetalheController recarregaRespondida: ', String(result.value));
+        return false;
+      }
+      const lida = (result.value as readonly NotificacaoModel[]).find(
+        (n) => n.codNotificacaoUsuarios === atual.codNotificacaoUsuarios,
+      );
+      if (!lida || !lida.respondido) return false;
+      const notificacao = atual.lido && !lida.lido ? lida.copyWith({ lido: true, dtLido: atual.dtLido }) : lida;
+      this.notificacaoSelecionada = notificacao;
+      if (this.store.notificacaoSelecionada.codNotificacaoUsuarios === notificacao.codNotificacaoUsuarios) {
+        this.store.selecionaNotificacao(notificacao);
+      }
+      this.preparaResposta(notificacao);
+      this.pageStatus.set(PageStatus.success(notificacao));
+      this.principalController.dialog.showSnackbarWarning(message, { title: 'Atenção!' });
+      return true;
+    } catch (e) {
+      console.log('NotificacaoDetalheController recarregaRespondida: ', String(e));
+      return false;
+    }
+  }
+
+  /** The user and dependant codes this notice is read with: the push message's, else the groups screen's. */
+  private codigosBusca(): [string, string] {
+    if (this.codusuario !== '' || this.codaluno !== '') return [this.codusuario, this.codaluno];
+    return [this.store.codUsuario, this.store.codDependente];
   }
 
   async onOpenUrl(url: string, { isDownload = false }: { isDownload?: boolean } = {}): Promise<void> {

@@ -12,6 +12,9 @@ import {
   type NotificacaoHarness,
 } from '../../../../../../test-support/notificacao_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
+import { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
+import { RespostaCheckRadio } from '../../models/resposta_check_radio';
+import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
 import { NotificacaoDetalhePage, linkLook, textoRespondida } from './notificacao_detalhe_page';
 
 // Jest runs without dynamic imports: the renderer's chunk is handed over directly.
@@ -126,6 +129,63 @@ describe('NotificacaoDetalhePage', () => {
     expect(h.home.dialog.snackbars.at(-1)).toEqual(['showSnackbarError', 'Falhou o envio', 'Falha!']);
     expect([checked('Sim'), checked('Não'), checked('Segunda'), checked('Terça')]).toEqual([true, false, false, true]);
     expect(screen.queryByTestId('notificacao-respondida')).toBeNull();
+  });
+
+  test("the groups draw the controller's answer: a choice it replaces is redrawn", async () => {
+    await renderDetalhe(POLL_NOTICE);
+    fireEvent.press(screen.getByLabelText('Sim'));
+    fireEvent.press(screen.getByLabelText('Segunda'));
+    const c = Get.find(NotificacaoDetalheController);
+    const alt = (codPergunta: number, cod: number) =>
+      new GroupedButtonslabel(cod, codPergunta, new RespostaCheckRadio(codPergunta, cod), String(cod));
+    act(() => {
+      c.onSelectedRadioBox(alt(1, 12), 1);
+      c.onSelectedCheckBox([alt(2, 22), alt(2, 23)], 2);
+    });
+    expect([checked('Sim'), checked('Não'), checked('Segunda'), checked('Terça'), checked('Quarta')]).toEqual([
+      false,
+      true,
+      false,
+      true,
+      true,
+    ]);
+  });
+
+  test('"Enquete já respondida.": the notice is read again and shown answered with the choices the server holds', async () => {
+    await renderDetalhe(POLL_NOTICE);
+    fireEvent.press(screen.getByLabelText('Sim'));
+    fireEvent.press(screen.getByLabelText('Segunda'));
+    h.http.onPost('/api/notificacao-enquete/respostas').fail(new ServerFailure({ message: 'Enquete já respondida.', statusCode: 400 }));
+    const perguntas = POLL_WIRE.Perguntas.map((p, i) => ({ ...p, RespCodAlternativas: i === 0 ? '12' : '22' }));
+    h.http.onGet('/api/notificacao').reply(200, [
+      { ...POLL_NOTICE, Respondido: true, DtRespondido: '2026-12-21T10:05:00', Enquete: { ...POLL_WIRE, Perguntas: perguntas } },
+    ]);
+    fireEvent.press(screen.getByText('Enviar'));
+    await act(settle);
+    expect(h.http.callsTo('/api/notificacao').at(-1)?.queryParameters).toMatchObject({
+      codNotifusuarios: 9,
+      codUsuario: '501',
+      shortMessage: false,
+    });
+    expect(screen.getByTestId('notificacao-respondida').props.children).toBe('Enquete respondida!\nData: 21/12/2026 10:05');
+    expect([checked('Sim'), checked('Não'), checked('Segunda'), checked('Terça')]).toEqual([false, true, false, true]);
+    expect(screen.getByTestId('notificacao-enviar').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(screen.queryByTestId('app-screen-loading')).toBeNull();
+    expect(h.home.dialog.snackbars.at(-1)).toEqual(['showSnackbarWarning', 'Enquete já respondida.', 'Atenção!']);
+  });
+
+  test('"Enquete já respondida." but the notice cannot be read again: the refusal shows as a failure, the ticks stay', async () => {
+    await renderDetalhe(POLL_NOTICE);
+    fireEvent.press(screen.getByLabelText('Sim'));
+    fireEvent.press(screen.getByLabelText('Segunda'));
+    h.http.onPost('/api/notificacao-enquete/respostas').fail(new ServerFailure({ message: 'Enquete já respondida.', statusCode: 400 }));
+    h.http.onGet('/api/notificacao').fail(new ServerFailure({ message: 'Sem conexão', statusCode: 0 }));
+    fireEvent.press(screen.getByText('Enviar'));
+    await act(settle);
+    expect(h.home.dialog.snackbars.at(-1)).toEqual(['showSnackbarError', 'Enquete já respondida.', 'Falha!']);
+    expect([checked('Sim'), checked('Segunda')]).toEqual([true, true]);
+    expect(screen.queryByTestId('notificacao-respondida')).toBeNull();
+    expect(screen.queryByTestId('app-screen-loading')).toBeNull();
   });
 
   test('an answered poll arrives disabled, its earlier choices ticked by whole code', async () => {

@@ -148,8 +148,11 @@ function Anexo({ controller, notificacao }: { controller: NotificacaoDetalheCont
   );
 }
 
-/** One question with its group of alternatives: check boxes for "MultiplaEscolha", radio buttons otherwise. */
-function Pergunta({
+/**
+ * One question with its group of alternatives: check boxes for "MultiplaEscolha", radio buttons
+ * otherwise. The groups draw the controller's answer for the question, redrawn when it changes.
+ */
+const Pergunta = observer(function Pergunta({
   controller,
   pergunta,
   respondido,
@@ -167,11 +170,10 @@ function Pergunta({
         a.alternativa,
       ),
   );
-  // Ticked at first: what the server names as chosen, and what is already in the answer.
-  const naResposta = new Set(
-    controller.resposta.enqueteResp.filter((r) => r.codPergunta === pergunta.codPergunta).map((r) => r.codAlternativa),
-  );
-  const marcados = labels.filter((l) => pergunta.isAlternativaRespondida(l.id) || naResposta.has(l.id));
+  const escolhidas = controller.escolhidas(pergunta.codPergunta);
+  const marcados = escolhidas
+    .map((cod) => labels.find((l) => l.id === cod))
+    .filter((l): l is GroupedButtonslabel<RespostaCheckRadio> => l !== undefined);
   return (
     <View style={styles.pergunta} testID={`pergunta:${pergunta.codPergunta}`}>
       <Text style={styles.perguntaText}>{pergunta.pergunta}</Text>
@@ -192,7 +194,7 @@ function Pergunta({
       )}
     </View>
   );
-}
+});
 
 const Enquete = observer(function Enquete({
   controller,

@@ -8,9 +8,10 @@ import { INotificacaoRepository } from '../../../domain/repositories/i_notificac
 import { BuscaGuposNotificacoesUsecase } from '../../../domain/usecase/busca_gupos_notificacoes_usecase';
 import { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
 import { ExcluiGuposNotificacoesUsecase } from '../../../domain/usecase/exclui_gupos_notificacoes_usecase';
+import { NotificacoesStore } from '../../notificacoes_store';
 import { GruposController } from './grupos_controller';
 
-/** The registrations of "/grupo_notificacao", all lazy; its controller is shared by the two screens above it. */
+/** The registrations of "/grupo_notificacao", all lazy; its notices store is shared by the two screens above it. */
 export class GruposBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(INotificacaoDatasource, () => new NotificacaoDatasource(Get.find(IClientHttp)));
@@ -18,14 +19,22 @@ export class GruposBinding implements Bindings {
     Get.lazyPut(BuscaGuposNotificacoesUsecase, () => new BuscaGuposNotificacoesUsecase(Get.find(INotificacaoRepository)));
     Get.lazyPut(ExcluiGuposNotificacoesUsecase, () => new ExcluiGuposNotificacoesUsecase(Get.find(INotificacaoRepository)));
     Get.lazyPut(BuscaNotificacoesUsecase, () => new BuscaNotificacoesUsecase(Get.find(INotificacaoRepository)));
+    // The rows and counts the groups, list and detail screens share while this route is open.
+    Get.lazyPut(
+      NotificacoesStore,
+      () =>
+        new NotificacoesStore(Get.find(BuscaNotificacoesUsecase), () =>
+          Get.find(PrincipalController).carregaStatusNotificacoes(),
+        ),
+    );
     Get.lazyPut(
       GruposController,
       () =>
         new GruposController(
           Get.find(BuscaGuposNotificacoesUsecase),
           Get.find(ExcluiGuposNotificacoesUsecase),
-          Get.find(BuscaNotificacoesUsecase),
           Get.find(PrincipalController),
+          Get.find(NotificacoesStore),
         ),
     );
   }

@@ -1,23 +1,22 @@
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
 import { Controller } from '../../../../../core/registry/registry';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
 import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
-import { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
-import { NotificacaoModel } from '../../../data/models/notificacao_model';
-import { ParamsBuscaNotificacaoEntity } from '../../../domain/entities/params_busca_notificacao_entity';
+import type { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
+import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsGrupoNotificacaoEntity } from '../../../domain/entities/params_grupo_notificacao_entity';
 import type { BuscaGuposNotificacoesUsecase } from '../../../domain/usecase/busca_gupos_notificacoes_usecase';
-import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
 import type { ExcluiGuposNotificacoesUsecase } from '../../../domain/usecase/exclui_gupos_notificacoes_usecase';
 import { MultiSelectController } from '../../widgets/multi_select_controller';
 import { describeNotificacaoError } from '../../notificacao_texts';
+import type { NotificacoesStore } from '../../notificacoes_store';
 
 export const ROUTE_GRUPO_NOTIFICACAO = '/grupo_notificacao';
 export const ROUTE_NOTIFICACAO = ROUTE_GRUPO_NOTIFICACAO + '/notificacao';
 export const ROUTE_NOTIFICACAO_DETALHE = ROUTE_GRUPO_NOTIFICACAO + '/detalhe';
-export const NOTIFICACAO_PAGE_SIZE = 20;
+export { NOTIFICACAO_PAGE_SIZE } from '../../notificacoes_store';
 
 /** The question asked before the selected groups are deleted. */
 export function perguntaApagarGrupos(grupos: readonly GrupoNotificacaoModel[]): string {
@@ -27,37 +26,62 @@ export function perguntaApagarGrupos(grupos: readonly GrupoNotificacaoModel[]): 
 }
 
 /**
- * The notice groups of the selected profile, and what the notices list and the detail above it
- * share while "/grupo_notificacao" is open: the user codes of the requests, the group opened,
- * the notice fetched for the detail and the lowering of the unread counts.
+ * The notice groups of the selected profile. The user codes of the module's requests, the
+ * groups, the group opened and the notice fetched for the detail live in the notices store that
+ * the notices list and the detail above this screen share; this controller fills it and reads it.
  */
 export class GruposController extends Controller {
   private stateValue = new TripleState<boolean>({ state: true });
-  grupoSelecionado: GrupoNotificacaoModel = GrupoNotificacaoModel.empty();
-  notificacaoSelecionada: NotificacaoModel = NotificacaoModel.empty();
-  grupos: GrupoNotificacaoModel[] = [];
   readonly multiSelectController = new MultiSelectController();
-  codUsuario = '';
-  codDependente = '';
 
   /** Bumped by each load, so that only the newest load's reply is applied. */
   private loadGeneration = 0;
+  private stopFalhas: IReactionDisposer | undefined;
 
   constructor(
     private readonly buscaGuposNotificacoesUsecase: BuscaGuposNotificacoesUsecase,
     private readonly excluiGuposNotificacoesUsecase: ExcluiGuposNotificacoesUsecase,
-    private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
     readonly principalController: PrincipalController,
+    readonly store: NotificacoesStore,
   ) {
     super();
     makeObservable<GruposController, 'stateValue'>(this, {
       stateValue: observable.ref,
-      grupoSelecionado: observable.ref,
-      notificacaoSelecionada: observable.ref,
-      grupos: observable.ref,
       onSelectedGurpo: action,
       atualizarContagemNotificacaoNaoLida: action,
     });
+  }
+
+  get grupoSelecionado(): GrupoNotificacaoModel {
+    return this.store.grupoSelecionado;
+  }
+
+  set grupoSelecionado(grupo: GrupoNotificacaoModel) {
+    this.store.selecionaGrupo(grupo);
+  }
+
+  get notificacaoSelecionada(): NotificacaoModel {
+    return this.store.notificacaoSelecionada;
+  }
+
+  set notificacaoSelecionada(notificacao: NotificacaoModel) {
+    this.store.selecionaNotificacao(notificacao);
+  }
+
+  get grupos(): GrupoNotificacaoModel[] {
+    return this.store.grupos;
+  }
+
+  set grupos(grupos: GrupoNotificacaoModel[]) {
+    this.store.setGrupos(grupos);
+  }
+
+  get codUsuario(): string {
+    return this.store.codUsuario;
+  }
+
+  get codDependente(): string {
+    return this.store.codDependente;
   }
 
   get state(): TripleState<boolean> {
@@ -73,10 +97,23 @@ export class GruposController extends Controller {
   override onInit(): void {
     const pessoa = this.principalController.dadosUsuario.pessoaCodPessoa;
     const matricula = this.principalController.usuarioSelecionado.matricula;
-    this.codUsuario = Funcoes.checkKeyId(pessoa) ? pessoa : matricula;
-    if (matricula !== this.codUsuario) this.codDependente = matricula;
+    const codUsuario = Funcoes.checkKeyId(pessoa) ? pessoa : matricula;
+    this.store.setCodigos(codUsuario, matricula !== codUsuario ? matricula : '');
+    // A notice that could not be fetched for the screens above turns this one into its error view.
+    this.stopFalhas = reaction(
+      () => this.store.falhaBusca,
+      (falha) => {
+        if (falha) this.state = this.state.copyWith({ isError: true, message: falha.message });
+      },
+    );
     void this.carregaGrupoNotificacao();
     super.onInit();
+  }
+
+  override onClose(): void {
+    this.stopFalhas?.();
+    this.stopFalhas = undefined;
+    super.onClose();
   }
 
   async carregaGrupoNotificacao({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
@@ -105,8 +142,7 @@ export class GruposController extends Controller {
         this.state = this.state.copyWith({ isError: true, message });
         return;
       }
-      if (isRefresh) this.grupos = [];
-      this.grupos = [...this.grupos, ...grupos];
+      this.grupos = isRefresh ? [...grupos] : [...this.grupos, ...grupos];
       // The rows were replaced: positions selected before mean nothing now.
       if (this.multiSelectController.selecting) this.multiSelectController.deselectAll();
       this.state = this.state.copyWith({ isLoadingPage: false });
@@ -156,7 +192,7 @@ export class GruposController extends Controller {
             return;
           }
           runInAction(() => {
-            this.grupos = this.grupos.filter((g) => g.codNotifGrupo !== grupo.codNotifGrupo);
+            this.store.removeGrupo(grupo.codNotifGrupo);
             this.multiSelectController.deselectAll();
           });
         } catch (e) {
@@ -168,37 +204,9 @@ export class GruposController extends Controller {
     this.recarregaBadges();
   }
 
-  async buscaNotificacoesPorCodigo(codNotificacaoUsuarios: number): Promise<void> {
-    const params = new ParamsBuscaNotificacaoEntity(
-      0,
-      codNotificacaoUsuarios,
-      this.codUsuario,
-      this.codDependente,
-      '',
-      0,
-      NOTIFICACAO_PAGE_SIZE,
-      false,
-    );
-    let message: string;
-    try {
-      const result = await this.buscaNotificacoesUsecase.call(params);
-      if (result.isRight()) {
-        const lista = result.value as readonly NotificacaoModel[];
-        runInAction(() => {
-          this.notificacaoSelecionada = lista.length > 0 ? lista[0] : NotificacaoModel.empty();
-        });
-        return;
-      }
-      console.log('GruposController buscaNotificacoesPorCodigo: ', String(result.value));
-      message = result.value.message;
-    } catch (e) {
-      console.log('GruposController buscaNotificacoesPorCodigo: ', String(e));
-      message = describeNotificacaoError(e);
-    }
-    runInAction(() => {
-      this.state = this.state.copyWith({ isError: true, message });
-      this.notificacaoSelecionada = NotificacaoModel.empty();
-    });
+  /** Fetches one notice into the store's `notificacaoSelecionada`; a failure shows here as the error view. */
+  buscaNotificacoesPorCodigo(codNotificacaoUsuarios: number): Promise<void> {
+    return this.store.buscaNotificacaoPorCodigo(codNotificacaoUsuarios);
   }
 
   /**
@@ -211,23 +219,15 @@ export class GruposController extends Controller {
     codNotifGrupo = this.grupoSelecionado.codNotifGrupo,
   }: { msgLida?: number; codNotifGrupo?: number } = {}): void {
     if (msgLida <= 0) return;
-    const baixa = (g: GrupoNotificacaoModel) => g.copyWith({ msgNaoLida: Math.max(0, g.msgNaoLida - msgLida) });
-    if (codNotifGrupo > 0) {
-      if (this.grupoSelecionado.codNotifGrupo === codNotifGrupo) this.grupoSelecionado = baixa(this.grupoSelecionado);
-      const index = this.grupos.findIndex((g) => g.codNotifGrupo === codNotifGrupo);
-      if (index >= 0) {
-        const grupos = [...this.grupos];
-        grupos[index] = baixa(grupos[index]);
-        this.grupos = grupos;
-      }
-    }
-    this.recarregaBadges();
+    this.store
+      .baixaNaoLidas(codNotifGrupo, msgLida)
+      .catch((e: unknown) => console.log('GruposController carregaStatusNotificacoes: ', String(e)));
   }
 
   /** Reads the badge counts again, without waiting; a failure leaves them as they were. */
   private recarregaBadges(): void {
-    this.principalController
-      .carregaStatusNotificacoes()
+    this.store
+      .recarregaBadges()
       .catch((e: unknown) => console.log('GruposController carregaStatusNotificacoes: ', String(e)));
   }
 }

@@ -8,13 +8,13 @@ import { INotificacaoRepository } from '../../../domain/repositories/i_notificac
 import { AtualizaNotificacaoComoLidaUsecase } from '../../../domain/usecase/atualiza_notificacao_como_lida_usecase';
 import { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
 import { ExcluiNotificacoesUsecase } from '../../../domain/usecase/exclui_notificacoes_usecase';
-import { GruposController } from '../grupos/grupos_controller';
+import { NotificacoesStore } from '../../notificacoes_store';
 import { NotificacaoController } from './notificacao_controller';
 
 /**
  * The registrations of "/grupo_notificacao/notificacao", all lazy. Types the groups route below
- * already registered keep its objects; the groups controller is required (this screen is only
- * opened from the groups screen).
+ * already registered keep its objects; the notices store is the groups route's (this screen is
+ * only opened from the groups screen).
  */
 export class NotificacaoBinding implements Bindings {
   dependencies(): void {
@@ -33,7 +33,7 @@ export class NotificacaoBinding implements Bindings {
           Get.find(BuscaNotificacoesUsecase),
           Get.find(ExcluiNotificacoesUsecase),
           Get.find(PrincipalController),
-          Get.find(GruposController),
+          Get.find(NotificacoesStore),
         ),
     );
   }

@@ -9,11 +9,8 @@ import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_not
 import type { ExcluiNotificacoesUsecase } from '../../../domain/usecase/exclui_notificacoes_usecase';
 import { describeNotificacaoError } from '../../notificacao_texts';
 import { MultiSelectController } from '../../widgets/multi_select_controller';
-import {
-  NOTIFICACAO_PAGE_SIZE,
-  ROUTE_NOTIFICACAO_DETALHE,
-  type GruposController,
-} from '../grupos/grupos_controller';
+import { NOTIFICACAO_PAGE_SIZE, type NotificacoesStore } from '../../notificacoes_store';
+import { ROUTE_NOTIFICACAO_DETALHE } from '../grupos/grupos_controller';
 
 /** How long the search text must stay unchanged before the list is reloaded with it (0.5 ms). */
 export const SEARCH_DEBOUNCE_MS = 0.5;
@@ -36,7 +33,6 @@ export function perguntaApagarNotificacoes(notificacoes: readonly NotificacaoMod
  */
 export class NotificacaoController extends Controller {
   title = '';
-  notificacoes: NotificacaoModel[] = [];
   readonly multiSelectController = new MultiSelectController();
   page = 0;
   isLoadingMore = false;
@@ -59,7 +55,8 @@ export class NotificacaoController extends Controller {
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
     private readonly excluiNotificacoesUsecase: ExcluiNotificacoesUsecase,
     readonly principalController: PrincipalController,
-    readonly gruposController: GruposController,
+    /** The rows, the opened group and notice, and the counts, shared with the groups screen and the detail. */
+    readonly store: NotificacoesStore,
   ) {
     super();
     makeObservable(this, {
@@ -77,11 +74,22 @@ export class NotificacaoController extends Controller {
     return this.pageStatus.status;
   }
 
+  /** The rows held, in the order received (the store's, which the detail marks read). */
+  get notificacoes(): NotificacaoModel[] {
+    return this.store.notificacoes;
+  }
+
+  set notificacoes(notificacoes: NotificacaoModel[]) {
+    this.store.setNotificacoes(notificacoes);
+  }
+
   override onInit(): void {
-    this.codUsuario = this.gruposController.codUsuario;
-    this.codDependente = this.gruposController.codDependente;
+    this.codUsuario = this.store.codUsuario;
+    this.codDependente = this.store.codDependente;
     runInAction(() => {
-      this.title = 'Notificações / ' + this.gruposController.grupoSelecionado.grupo;
+      this.title = 'Notificações / ' + this.store.grupoSelecionado.grupo;
+      // A new list: rows of a group opened before are not this one's.
+      this.notificacoes = [];
     });
     this.pageStatus.set(PageStatus.loading(this.notificacoes));
     void this.carregaListaNotificacoes();
@@ -111,7 +119,7 @@ export class NotificacaoController extends Controller {
   async carregaListaNotificacoes({ filtro = '', isRefresh = false }: { filtro?: string; isRefresh?: boolean } = {}): Promise<void> {
     const generation = this.generation;
     const params = new ParamsBuscaNotificacaoEntity(
-      this.gruposController.grupoSelecionado.codNotifGrupo,
+      this.store.grupoSelecionado.codNotifGrupo,
       0,
       this.codUsuario,
       this.codDependente,
@@ -189,14 +197,16 @@ export class NotificacaoController extends Controller {
       this.isOpening = true;
     });
     try {
-      await this.gruposController.buscaNotificacoesPorCodigo(notificacao.codNotificacaoUsuarios);
-      if (this.gruposController.notificacaoSelecionada.codNotificacaoUsuarios !== 0) {
+      const falhaAntes = this.store.falhaBusca;
+      await this.store.buscaNotificacaoPorCodigo(notificacao.codNotificacaoUsuarios);
+      if (this.store.notificacaoSelecionada.codNotificacaoUsuarios !== 0) {
         this.onAtualizaNotificacaoComoLida();
         this.principalController.navigation
           .toNamed(ROUTE_NOTIFICACAO_DETALHE)
           .catch((e: unknown) => console.log('toNamed notificacao detalhe: ', String(e)));
       } else {
-        const message = this.gruposController.state.message;
+        const falha = this.store.falhaBusca;
+        const message = falha !== falhaAntes && falha ? falha.message : '';
         this.principalController.dialog.showSnackbarError(
           message !== '' ? message : 'Não foi possível selecionar a notificação',
           { title: 'Falha!' },
@@ -212,8 +222,9 @@ export class NotificacaoController extends Controller {
     }
   }
 
+  /** Marks the row of the opened notice read (the icon turns grey). */
   onAtualizaNotificacaoComoLida(): void {
-    const cod = this.gruposController.notificacaoSelecionada.codNotificacaoUsuarios;
+    const cod = this.store.notificacaoSelecionada.codNotificacaoUsuarios;
     const index = this.notificacoes.findIndex((n) => n.codNotificacaoUsuarios === cod);
     if (index >= 0) {
       const notificacoes = [...this.notificacoes];
@@ -236,7 +247,7 @@ export class NotificacaoController extends Controller {
     const codigos = selecionadas.map((n) => n.codNotificacaoUsuarios);
     const naoLidas = selecionadas.filter((n) => !n.lido).length;
     // The group the rows belong to, should the opened group change before the reply.
-    const codNotifGrupo = this.gruposController.grupoSelecionado.codNotifGrupo;
+    const codNotifGrupo = this.store.grupoSelecionado.codNotifGrupo;
     void this.principalController.dialog.onClickDialog(perguntaApagarNotificacoes(selecionadas), 'Apagar', 'Atenção', {
       textCancel: 'Cancelar',
       onOk: () => void this.excluiNotificacoes(codigos, naoLidas, codNotifGrupo),
@@ -258,10 +269,11 @@ export class NotificacaoController extends Controller {
     }
     runInAction(() => {
       this.multiSelectController.deselectAll();
-      const apagadas = new Set(codigos);
-      this.notificacoes = this.notificacoes.filter((n) => !apagadas.has(n.codNotificacaoUsuarios));
+      this.store.removeNotificacoes(codigos);
       this.page = this.notificacoes.length;
-      this.gruposController.atualizarContagemNotificacaoNaoLida({ msgLida: naoLidas, codNotifGrupo });
+      this.store
+        .baixaNaoLidas(codNotifGrupo, naoLidas)
+        .catch((e: unknown) => console.log('NotificacaoController carregaStatusNotificacoes: ', String(e)));
       this.pageStatus.set(PageStatus.success(this.notificacoes));
     });
   }

@@ -80,13 +80,9 @@ const OpeningOverlay = observer(function OpeningOverlay({ controller }: { contro
   return <AppScreenLoading visible={controller.isOpening} opacity={0.8} color={LOADING_BARRIER_COLOR} />;
 });
 
-const NotificacoesList = observer(function NotificacoesList({
-  controller,
-  notificacoes,
-}: {
-  controller: NotificacaoController;
-  notificacoes: NotificacaoModel[];
-}) {
+/** The rows as the notices store holds them: a notice marked read in the detail shows so here. */
+const NotificacoesList = observer(function NotificacoesList({ controller }: { controller: NotificacaoController }) {
+  const notificacoes = controller.notificacoes;
   return (
     <View style={styles.fill}>
       <NearEndList
@@ -138,7 +134,7 @@ export const NotificacaoPage = observer(function NotificacaoPage() {
         status={controller.status}
         error={(message) => <NotificacoesFalha message={message ?? ''} onRetry={() => void controller.onRefresh()} />}
       >
-        {(notificacoes) => <NotificacoesList controller={controller} notificacoes={notificacoes ?? []} />}
+        {() => <NotificacoesList controller={controller} />}
       </PageStatusView>
       <LoadingMore controller={controller} />
     </View>

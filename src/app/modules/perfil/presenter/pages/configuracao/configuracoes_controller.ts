@@ -93,21 +93,20 @@ export class ConfiguracoesController extends Controller {
    */
   abreDialogoTema(content: ReactNode): Promise<void> {
     this.previousTheme = this.theme;
-    let decided = false;
+    let applied = false;
+    // The selection is restored once the dialog has gone, so the choice drawn in it does not
+    // move back while it fades out.
     return this.principalController.dialog
       .onkDialogContent(
         content,
+        () => undefined,
         () => {
-          decided = true;
-          this.toCancellTheme();
-        },
-        () => {
-          decided = true;
+          applied = true;
           this.toApplyTheme();
         },
       )
       .then(() => {
-        if (!decided) this.toCancellTheme();
+        if (!applied) this.toCancellTheme();
       });
   }
 }

@@ -13,6 +13,18 @@ import { useBrandAccent } from '../../../../../core/values/brand_accent';
 import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
 import { ConfiguracoesController } from './configuracoes_controller';
 
+/** The theme chooser of the dialog: redrawn from the controller's choice. */
+const EscolhaTema = observer(function EscolhaTema({ controller }: { controller: ConfiguracoesController }) {
+  return (
+    <RadioButtonGroup
+      labels={controller.themes}
+      picked={controller.theme}
+      respondido={false}
+      onSelected={(item, code) => controller.changeThema(item, code)}
+    />
+  );
+});
+
 const ConfiguracoesBody = observer(function ConfiguracoesBody({ controller }: { controller: ConfiguracoesController }) {
   const accent = useBrandAccent();
   if (controller.state.isLoadingPage) {
@@ -21,12 +33,7 @@ const ConfiguracoesBody = observer(function ConfiguracoesBody({ controller }: { 
   const abreDialogo = () => {
     const content = (
       <View style={styles.dialogBox}>
-        <RadioButtonGroup
-          labels={controller.themes}
-          picked={controller.theme}
-          respondido={false}
-          onSelected={(item, code) => controller.changeThema(item, code)}
-        />
+        <EscolhaTema controller={controller} />
       </View>
     );
     controller.abreDialogoTema(content).catch((e: unknown) => console.log('ConfiguracoesPage tema: ', String(e)));

@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
 import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
 import { Controller } from '../../../../../core/registry/registry';
@@ -49,6 +49,15 @@ function sameAnswers(a: readonly RespostaModel[], b: readonly RespostaModel[]): 
   return a.length === b.length && a.every((r, i) => r.equals(b[i]));
 }
 
+/** Answers grouped by question: questions in the order of their first answer, each question's answers in order. */
+function porPergunta(respostas: readonly RespostaModel[]): Map<number, RespostaModel[]> {
+  const grupos = new Map<number, RespostaModel[]>();
+  for (const r of respostas) grupos.set(r.codPergunta, [...(grupos.get(r.codPergunta) ?? []), r]);
+  return grupos;
+}
+
+const emOrdem = (grupos: ReadonlyMap<number, readonly RespostaModel[]>) => [...grupos.values()].flat();
+
 /**
  * The answers screen of one class: the routine's questions, the class's students with the
  * answers saved for the day, one current student whose working copy of the answers the
@@ -63,7 +72,15 @@ export class PerguntasController extends Controller {
   rotinaDiaria: RotinaDiariaModel = RotinaDiariaModel.empty;
   alunos: AlunoRespostaModel[] = [];
   alunoAtual: AlunoRespostaModel | undefined = undefined;
-  respostas: RespostaModel[] = [];
+  /**
+   * The current student's working answers, held once: per question, its answers (one per ticked
+   * alternative of a multiple-choice question), questions in the order they were last changed.
+   * Seeded from the student's saved answers; the cards draw it and the save body is built from it.
+   */
+  readonly respostasPorPergunta: ObservableMap<number, readonly RespostaModel[]> = observable.map<
+    number,
+    readonly RespostaModel[]
+  >({}, { deep: false });
   matriculaPeriodo: MatriculaPeriodo | undefined = undefined;
   saving = false;
   editMode = false;
@@ -101,7 +118,7 @@ export class PerguntasController extends Controller {
       rotinaDiaria: observable.ref,
       alunos: observable.ref,
       alunoAtual: observable.ref,
-      respostas: observable.ref,
+      respostas: computed,
       saving: observable,
       editMode: observable,
       respondido: observable,
@@ -115,6 +132,26 @@ export class PerguntasController extends Controller {
 
   get status(): PageStatus<boolean> {
     return this.pageStatus.status;
+  }
+
+  /** The working answers in order, as they are saved. */
+  get respostas(): RespostaModel[] {
+    return emOrdem(this.respostasPorPergunta);
+  }
+
+  /** The working answers become `respostas` (a student made current, a cancel, a delete). */
+  private preencheRespostas(respostas: readonly RespostaModel[]): void {
+    runInAction(() => {
+      this.respostasPorPergunta.replace(porPergunta(respostas));
+    });
+  }
+
+  /** The question's working answers become `respostas` (none: unanswered), the question moving to the end. */
+  private trocaRespostas(codPergunta: number, respostas: readonly RespostaModel[]): void {
+    runInAction(() => {
+      this.respostasPorPergunta.delete(codPergunta);
+      if (respostas.length > 0) this.respostasPorPergunta.set(codPergunta, respostas);
+    });
   }
 
   private get dialog() {
@@ -216,7 +253,7 @@ export class PerguntasController extends Controller {
     runInAction(() => {
       this.indexAtual = index;
       this.alunoAtual = aluno.copyWith();
-      this.respostas = [...this.alunoAtual.respostas];
+      this.preencheRespostas(this.alunoAtual.respostas);
       this.respondido = this.alunoAtual.respondido;
       this.revisaoRespostas += 1;
     });
@@ -250,43 +287,40 @@ export class PerguntasController extends Controller {
   }
 
   onChangeText(codAlternativa: number, text: string, codPergunta: number): void {
-    const next = this.respostas.filter((r) => r.codPergunta !== codPergunta);
-    next.push(this.novaResposta(codPergunta, codAlternativa, text));
-    runInAction(() => {
-      this.respostas = next;
-    });
+    this.trocaRespostas(codPergunta, [this.novaResposta(codPergunta, codAlternativa, text)]);
   }
 
   onSelectedMulti(codes: readonly string[], codPergunta: number): void {
-    const next = this.respostas.filter((r) => r.codPergunta !== codPergunta);
-    for (const code of codes) next.push(this.novaResposta(codPergunta, Number.parseInt(code, 10), ''));
-    runInAction(() => {
-      this.respostas = next;
-    });
+    this.trocaRespostas(
+      codPergunta,
+      codes.map((code) => this.novaResposta(codPergunta, Number.parseInt(code, 10), '')),
+    );
   }
 
   onSelectedSingle(code: string, codPergunta: number): void {
     const codAlternativa = Number.parseInt(code, 10);
-    const next = [...this.respostas];
-    const i = next.findIndex((r) => r.codPergunta === codPergunta);
-    if (i >= 0) next[i] = next[i].copyWith({ codAlternativa });
-    else next.push(this.novaResposta(codPergunta, codAlternativa, ''));
+    const atuais = this.respostasPorPergunta.get(codPergunta);
     runInAction(() => {
-      this.respostas = next;
+      if (atuais && atuais.length > 0) {
+        // The answer keeps its place and its other fields; only the alternative changes.
+        this.respostasPorPergunta.set(codPergunta, [atuais[0].copyWith({ codAlternativa }), ...atuais.slice(1)]);
+      } else {
+        this.respostasPorPergunta.set(codPergunta, [this.novaResposta(codPergunta, codAlternativa, '')]);
+      }
     });
   }
 
   getAnswerSingle(codPergunta: number): string | undefined {
-    const r = this.respostas.find((x) => x.codPergunta === codPergunta);
+    const r = this.respostasPorPergunta.get(codPergunta)?.[0];
     return r ? String(r.codAlternativa) : undefined;
   }
 
   getAnswerMulti(codPergunta: number): string[] {
-    return this.respostas.filter((x) => x.codPergunta === codPergunta).map((x) => String(x.codAlternativa));
+    return (this.respostasPorPergunta.get(codPergunta) ?? []).map((x) => String(x.codAlternativa));
   }
 
   getAnswerText(codPergunta: number): string {
-    return this.respostas.find((x) => x.codPergunta === codPergunta)?.resposta ?? '';
+    return this.respostasPorPergunta.get(codPergunta)?.[0]?.resposta ?? '';
   }
 
   perguntaFormatada(pergunta: PerguntaModel): string {
@@ -305,7 +339,7 @@ export class PerguntasController extends Controller {
     return this.rotinaDiaria.perguntas
       .filter((p) => p.exigido && p.temEntrada)
       .filter((p) => {
-        const own = this.respostas.filter((r) => r.codPergunta === p.codPergunta);
+        const own = this.respostasPorPergunta.get(p.codPergunta) ?? [];
         if (p.formato === FORMATO_TEXTO) return !own.some((r) => r.resposta.trim() !== '');
         return own.length === 0;
       })
@@ -332,7 +366,8 @@ export class PerguntasController extends Controller {
   }
 
   private cancelar(): void {
-    const salvas = this.alunoAtual?.respostas ?? [];
+    // Compared in the working answers' order: by question, as they were seeded.
+    const salvas = emOrdem(porPergunta(this.alunoAtual?.respostas ?? []));
     if (sameAnswers(this.respostas, salvas)) {
       runInAction(() => {
         this.editMode = false;
@@ -343,7 +378,7 @@ export class PerguntasController extends Controller {
       textCancel: 'Não',
       onOk: () =>
         runInAction(() => {
-          this.respostas = [...(this.alunoAtual?.respostas ?? [])];
+          this.preencheRespostas(this.alunoAtual?.respostas ?? []);
           this.revisaoRespostas += 1;
           this.editMode = false;
         }),
@@ -512,7 +547,7 @@ export class PerguntasController extends Controller {
       this.alunos = alunos;
       if (this.indexAtual === index) {
         this.alunoAtual = vazio;
-        this.respostas = [];
+        this.preencheRespostas([]);
         this.revisaoRespostas += 1;
         this.respondido = false;
       }

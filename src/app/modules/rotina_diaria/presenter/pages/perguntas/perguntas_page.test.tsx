@@ -126,4 +126,34 @@ describe('PerguntasPage', () => {
     expect(screen.getByTestId('pergunta-423-texto').props.defaultValue).toBe('Dormiu bem');
     expect(botoes()).toEqual(['Editar', 'Excluir']);
   });
+
+  test("the answer lists draw the controller's working answers: ticks, a cancel that restores, another student", async () => {
+    const { c, dialog } = await openPage();
+    const marks = (role: 'radio' | 'checkbox', names: string[]) =>
+      names.map((name) => screen.getByRole(role, { name }).props.accessibilityState.checked);
+    fireEvent.press(screen.getByRole('button', { name: 'Próximo aluno' }));
+    await settle();
+    expect(marks('radio', ['Comeu tudo', 'Comeu pouco'])).toEqual([false, true]);
+    fireEvent.press(screen.getByRole('button', { name: 'Editar' }));
+    await settle();
+    fireEvent.press(screen.getByRole('radio', { name: 'Comeu tudo' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Parque' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Pintura' }));
+    await settle();
+    expect(marks('radio', ['Comeu tudo', 'Comeu pouco'])).toEqual([true, false]);
+    expect(marks('checkbox', ['Pintura', 'Música', 'Parque'])).toEqual([true, false, true]);
+    expect(c.getAnswerMulti(422)).toEqual(['4223', '4221']);
+    // The controller's answers replaced from outside the lists: the lists follow.
+    act(() => c.onSelectedMulti(['4222'], 422));
+    expect(marks('checkbox', ['Pintura', 'Música', 'Parque'])).toEqual([false, true, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Cancelar' }));
+    await settle();
+    act(() => dialog.confirm());
+    await settle();
+    expect(marks('radio', ['Comeu tudo', 'Comeu pouco'])).toEqual([false, true]);
+    expect(marks('checkbox', ['Pintura', 'Música', 'Parque'])).toEqual([false, false, false]);
+    fireEvent.press(screen.getByRole('button', { name: 'Aluno anterior' }));
+    await settle();
+    expect(marks('radio', ['Comeu tudo', 'Comeu pouco'])).toEqual([false, false]);
+  });
 });

@@ -1,9 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Icon, Text, useTheme } from 'react-native-paper';
-import { choiceControlProps } from '../../../../../components/a11y/choice_control_props';
-
-import type { Alternative } from './question';
+import { choiceControlProps } from '../a11y/choice_control_props';
 
 export type ChoiceRowProps = {
   role: 'radio' | 'checkbox';
@@ -11,6 +9,8 @@ export type ChoiceRowProps = {
   checked: boolean;
   disabled: boolean;
   onPress: () => void;
+  /** Rows close together with the text to the left (the answer lists). */
+  dense?: boolean;
   style?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -26,21 +26,31 @@ const GLYPHS = {
  * checkbox for accessibility services, with its name and checked state; the mark is a glyph,
  * not a second control.
  */
-export function ChoiceRow({ role, label, checked, disabled, onPress, style, labelStyle, testID }: ChoiceRowProps) {
+export function ChoiceRow({ role, label, checked, disabled, onPress, dense = false, style, labelStyle, testID }: ChoiceRowProps) {
   const { colors } = useTheme();
   const markColor = disabled ? colors.onSurfaceDisabled : checked ? colors.primary : colors.onSurfaceVariant;
   return (
     <Pressable
       {...choiceControlProps({ role, label, checked, disabled, onPress })}
       testID={testID}
-      style={({ pressed }) => [styles.row, pressed && !disabled ? { backgroundColor: colors.surfaceVariant } : null, style]}
+      style={({ pressed }) => [
+        styles.row,
+        dense ? styles.dense : null,
+        pressed && !disabled ? { backgroundColor: colors.surfaceVariant } : null,
+        style,
+      ]}
     >
       <View style={styles.mark}>
         <Icon source={checked ? GLYPHS[role].on : GLYPHS[role].off} size={24} color={markColor} />
       </View>
       <Text
         variant="bodyLarge"
-        style={[styles.label, { color: disabled ? colors.onSurfaceDisabled : colors.onSurface }, labelStyle]}
+        style={[
+          styles.label,
+          dense ? styles.denseLabel : null,
+          { color: disabled ? colors.onSurfaceDisabled : colors.onSurface },
+          labelStyle,
+        ]}
       >
         {label}
       </Text>
@@ -48,38 +58,11 @@ export function ChoiceRow({ role, label, checked, disabled, onPress, style, labe
   );
 }
 
-export type AlternativeRowsProps = {
-  role: ChoiceRowProps['role'];
-  alternatives: readonly Alternative[];
-  isChecked: (value: string) => boolean;
-  disabled: boolean;
-  onPress: (value: string) => void;
-};
-
-/** The rows of a question's answer list: one `ChoiceRow` per alternative, close together, text to the left. */
-export function AlternativeRows({ role, alternatives, isChecked, disabled, onPress }: AlternativeRowsProps) {
-  return (
-    <>
-      {alternatives.map((alt, i) => (
-        <ChoiceRow
-          key={`${i}:${alt.value}`}
-          role={role}
-          label={alt.label}
-          checked={isChecked(alt.value)}
-          disabled={disabled}
-          onPress={() => onPress(alt.value)}
-          style={styles.listRow}
-          labelStyle={styles.listLabel}
-        />
-      ))}
-    </>
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 8, paddingHorizontal: 16 },
   mark: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
   label: { flexShrink: 1, flexGrow: 1, marginLeft: 8 },
-  listRow: { paddingVertical: 1, paddingHorizontal: 1 },
-  listLabel: { textAlign: 'left' },
+  /** The dense look of the answer lists: rows close together, text to the left. */
+  dense: { paddingVertical: 1, paddingHorizontal: 1 },
+  denseLabel: { textAlign: 'left' },
 });
