@@ -267,3 +267,90 @@ describe('account activation', () => {
     expect(await label()).toBe('Enviar novamente em 01:59');
   });
 });
+
+describe('the tap that leaves the login field', () => {
+  const CHECK_PATH = '/api/v2/login/possuicadastro';
+
+  /** The sign-in page on a fresh context; `touch` gives a phone's touch screen instead of a mouse. */
+  async function openSignIn(touch: boolean): Promise<{ page: Page; route: Locator }> {
+    const b = await launch();
+    const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', hasTouch: touch });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/');
+    return { page, route: await loginRoute(page) };
+  }
+
+  /** The registration check answers only after a while, so the tap surely lands while it runs. */
+  async function slowCheck(): Promise<void> {
+    await admin('fault', {
+      path: CHECK_PATH,
+      delayMs: 800,
+      status: 200,
+      body: { Nome: 'MARIA SILVA', Login: '12345', Telefone: '', Celular: '', Email: 'm***@exemplo.com.br', ContaAtivada: true },
+    });
+  }
+
+  /** Typed key by key into the focused field, as a person types. */
+  async function typeInto(page: Page, field: Locator, text: string, touch: boolean): Promise<void> {
+    if (touch) await field.tap();
+    else await field.click();
+    await page.keyboard.type(text);
+  }
+
+  const tapOn = (target: Locator, touch: boolean): Promise<void> => (touch ? target.tap() : target.click());
+
+  test.each([
+    ['a mouse', false],
+    ['a touch screen', true],
+  ])('with %s, "Não sei minha senha" tapped straight after typing the login opens the forgotten-password page with it, after the check', async (_how, touch) => {
+    await slowCheck();
+    const { page, route } = await openSignIn(touch);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', touch);
+    await tapOn(route.getByRole('link', { name: 'Não sei minha senha' }), touch);
+
+    const forgotten = page.getByTestId('route:/login/esqueci-senha');
+    await forgotten.getByText('Ativação de conta').waitFor({ timeout: 10000 });
+    expect(await forgotten.getByLabel('Matrícula ou CPF').inputValue()).toBe('12345');
+    const checks = (await requests()).filter((r) => r.path === CHECK_PATH);
+    expect(checks).toHaveLength(1);
+    expect(await page.getByTestId('app-screen-loading').count()).toBe(0);
+  });
+
+  test.each([
+    ['a mouse', false],
+    ['a touch screen', true],
+  ])('with %s, ENTRAR tapped straight after typing the login (password first) signs in once, after the check', async (_how, touch) => {
+    await slowCheck();
+    const { page, route } = await openSignIn(touch);
+    await typeInto(page, route.getByLabel('Senha', { exact: true }), 'senha123', touch);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', touch);
+    await tapOn(route.getByRole('button', { name: 'ENTRAR' }), touch);
+
+    await expectHomeOpened(page);
+    const log = await requests();
+    const paths = log.map((r) => r.path);
+    expect(paths.filter((p) => p === CHECK_PATH)).toHaveLength(1);
+    expect(paths.filter((p) => p === TOKEN_PATH)).toHaveLength(1);
+    expect(paths.indexOf(TOKEN_PATH)).toBeGreaterThan(paths.indexOf(CHECK_PATH));
+  });
+
+  test('a press that slides off ENTRAR while the check runs signs nobody in', async () => {
+    await slowCheck();
+    const { page, route } = await openSignIn(false);
+    await typeInto(page, route.getByLabel('Senha', { exact: true }), 'senha123', false);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', false);
+    const enter = route.getByRole('button', { name: 'ENTRAR' });
+    const box = await enter.boundingBox();
+    if (!box) throw new Error('ENTRAR not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
+    await page.mouse.up();
+    await waitUntil(async () => (await requests()).some((r) => r.path === CHECK_PATH));
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 10000 });
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await requests()).some((r) => r.path === TOKEN_PATH)).toBe(false);
+    expect(await page.getByTestId('route:/login').count()).toBe(1);
+  });
+});
