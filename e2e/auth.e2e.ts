@@ -142,6 +142,35 @@ describe('sign-in', () => {
   });
 });
 
+/** How many pixels of two same-sized PNG pictures differ (counted in the page's canvas). */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return (await page.evaluate(
+    `(async () => {
+      const load = (b64) => new Promise((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve(img);
+        img.onerror = reject;
+        img.src = 'data:image/png;base64,' + b64;
+      });
+      const pixels = (img) => {
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const pa = pixels(await load(${JSON.stringify(a.toString('base64'))}));
+      const pb = pixels(await load(${JSON.stringify(b.toString('base64'))}));
+      let n = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        if (pa[i] !== pb[i] || pa[i + 1] !== pb[i + 1] || pa[i + 2] !== pb[i + 2]) n++;
+      }
+      return n;
+    })()`,
+  )) as number;
+}
+
 /** Leaves the login field of the sign-in page with `login` typed, and accepts the offer to activate. */
 async function acceptActivationOffer(page: Page, login: string): Promise<void> {
   const route = await loginRoute(page);
@@ -183,7 +212,26 @@ describe('account activation', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body)).toMatchObject({ login: '70001' });
 
-    await codePage.getByLabel('Código de verificação', { exact: true }).fill('654321');
+    const codeInput = codePage.getByLabel('Código de verificação', { exact: true });
+    await codeInput.fill('654321');
+    // The cells show each digit once: the input that takes the typing, lying over them, adds
+    // not a pixel (its own digits used to show faintly behind the first cells).
+    const cells = codePage.getByTestId('pin-code').locator('..');
+    // Once the digits' fade-in has ended: two pictures in a row alike.
+    let drawn = await cells.screenshot();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(250);
+      const again = await cells.screenshot();
+      if (again.equals(drawn)) break;
+      drawn = again;
+    }
+    const inputOpacity = (value: string) =>
+      page.evaluate(`document.querySelector('[data-testid="pin-code"]').style.opacity = ${JSON.stringify(value)}`);
+    await inputOpacity('0');
+    const withoutInput = await cells.screenshot();
+    await inputOpacity('');
+    // The input's own layer may shade an edge pixel; its digits changed about 270.
+    expect(await differingPixels(page, drawn, withoutInput)).toBeLessThan(10);
     await codePage.getByRole('button', { name: 'Verificar' }).click();
 
     const newPassword = page.getByTestId('route:/login/nova-senha');
