@@ -31,7 +31,7 @@ module.exports = () => ({
     android: {
       package: 'br.com.escola.comunidade',
       adaptiveIcon: {
-        backgroundColor: '#E6F4FE',
+        backgroundColor: '#2E3192',
         foregroundImage: './assets/android-icon-foreground.png',
         backgroundImage: './assets/android-icon-background.png',
         monochromeImage: './assets/android-icon-monochrome.png',

@@ -52,6 +52,17 @@ describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
     const novaSenha = visible(page, 'route:/login/nova-senha');
     await novaSenha.getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
     await checkHere(page, 'new password page');
+    // The strength meter in each of its four states.
+    for (const [password, rating] of [
+      ['abcdefgh', 'Fraca'],
+      ['abCD1234', 'Média'],
+      ['abc@1234', 'Boa'],
+      ['abc@1234XYZ!', 'Forte'],
+    ]) {
+      await novaSenha.getByLabel('Nova senha').fill(password);
+      await novaSenha.getByRole('progressbar', { name: `Força da senha: ${rating}` }).waitFor({ timeout: 5000 });
+      await checkHere(page, `new password page, meter "${rating}"`, 300);
+    }
   }, 120000);
 
   test('home: feed, post detail, image viewer, video player, profiles, menus, sub-menus, profile, settings with the theme dialog, about', async () => {

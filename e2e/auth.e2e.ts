@@ -142,6 +142,35 @@ describe('sign-in', () => {
   });
 });
 
+/** How many pixels of two same-sized PNG pictures differ (counted in the page's canvas). */
+async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {
+  return (await page.evaluate(
+    `(async () => {
+      const load = (b64) => new Promise((resolve, reject) => {
+        const img = new Image();
+        img.onload = () => resolve(img);
+        img.onerror = reject;
+        img.src = 'data:image/png;base64,' + b64;
+      });
+      const pixels = (img) => {
+        const c = document.createElement('canvas');
+        c.width = img.width;
+        c.height = img.height;
+        const g = c.getContext('2d');
+        g.drawImage(img, 0, 0);
+        return g.getImageData(0, 0, img.width, img.height).data;
+      };
+      const pa = pixels(await load(${JSON.stringify(a.toString('base64'))}));
+      const pb = pixels(await load(${JSON.stringify(b.toString('base64'))}));
+      let n = 0;
+      for (let i = 0; i < pa.length; i += 4) {
+        if (pa[i] !== pb[i] || pa[i + 1] !== pb[i + 1] || pa[i + 2] !== pb[i + 2]) n++;
+      }
+      return n;
+    })()`,
+  )) as number;
+}
+
 /** Leaves the login field of the sign-in page with `login` typed, and accepts the offer to activate. */
 async function acceptActivationOffer(page: Page, login: string): Promise<void> {
   const route = await loginRoute(page);
@@ -183,7 +212,26 @@ describe('account activation', () => {
     expect(sent).toHaveLength(1);
     expect(JSON.parse(sent[0].body)).toMatchObject({ login: '70001' });
 
-    await codePage.getByLabel('Código de verificação', { exact: true }).fill('654321');
+    const codeInput = codePage.getByLabel('Código de verificação', { exact: true });
+    await codeInput.fill('654321');
+    // The cells show each digit once: the input that takes the typing, lying over them, adds
+    // not a pixel (its own digits used to show faintly behind the first cells).
+    const cells = codePage.getByTestId('pin-code').locator('..');
+    // Once the digits' fade-in has ended: two pictures in a row alike.
+    let drawn = await cells.screenshot();
+    for (let i = 0; i < 20; i++) {
+      await page.waitForTimeout(250);
+      const again = await cells.screenshot();
+      if (again.equals(drawn)) break;
+      drawn = again;
+    }
+    const inputOpacity = (value: string) =>
+      page.evaluate(`document.querySelector('[data-testid="pin-code"]').style.opacity = ${JSON.stringify(value)}`);
+    await inputOpacity('0');
+    const withoutInput = await cells.screenshot();
+    await inputOpacity('');
+    // The input's own layer may shade an edge pixel; its digits changed about 270.
+    expect(await differingPixels(page, drawn, withoutInput)).toBeLessThan(10);
     await codePage.getByRole('button', { name: 'Verificar' }).click();
 
     const newPassword = page.getByTestId('route:/login/nova-senha');
@@ -265,5 +313,92 @@ describe('account activation', () => {
     await waitUntil(() => resend.isDisabled());
     await page.clock.runFor(1000);
     expect(await label()).toBe('Enviar novamente em 01:59');
+  });
+});
+
+describe('the tap that leaves the login field', () => {
+  const CHECK_PATH = '/api/v2/login/possuicadastro';
+
+  /** The sign-in page on a fresh context; `touch` gives a phone's touch screen instead of a mouse. */
+  async function openSignIn(touch: boolean): Promise<{ page: Page; route: Locator }> {
+    const b = await launch();
+    const context = await b.newContext({ viewport: { width: 390, height: 844 }, locale: 'pt-BR', hasTouch: touch });
+    contexts.push(context);
+    const page = await context.newPage();
+    await page.goto(baseUrl() + '/');
+    return { page, route: await loginRoute(page) };
+  }
+
+  /** The registration check answers only after a while, so the tap surely lands while it runs. */
+  async function slowCheck(): Promise<void> {
+    await admin('fault', {
+      path: CHECK_PATH,
+      delayMs: 800,
+      status: 200,
+      body: { Nome: 'MARIA SILVA', Login: '12345', Telefone: '', Celular: '', Email: 'm***@exemplo.com.br', ContaAtivada: true },
+    });
+  }
+
+  /** Typed key by key into the focused field, as a person types. */
+  async function typeInto(page: Page, field: Locator, text: string, touch: boolean): Promise<void> {
+    if (touch) await field.tap();
+    else await field.click();
+    await page.keyboard.type(text);
+  }
+
+  const tapOn = (target: Locator, touch: boolean): Promise<void> => (touch ? target.tap() : target.click());
+
+  test.each([
+    ['a mouse', false],
+    ['a touch screen', true],
+  ])('with %s, "Não sei minha senha" tapped straight after typing the login opens the forgotten-password page with it, after the check', async (_how, touch) => {
+    await slowCheck();
+    const { page, route } = await openSignIn(touch);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', touch);
+    await tapOn(route.getByRole('link', { name: 'Não sei minha senha' }), touch);
+
+    const forgotten = page.getByTestId('route:/login/esqueci-senha');
+    await forgotten.getByText('Ativação de conta').waitFor({ timeout: 10000 });
+    expect(await forgotten.getByLabel('Matrícula ou CPF').inputValue()).toBe('12345');
+    const checks = (await requests()).filter((r) => r.path === CHECK_PATH);
+    expect(checks).toHaveLength(1);
+    expect(await page.getByTestId('app-screen-loading').count()).toBe(0);
+  });
+
+  test.each([
+    ['a mouse', false],
+    ['a touch screen', true],
+  ])('with %s, ENTRAR tapped straight after typing the login (password first) signs in once, after the check', async (_how, touch) => {
+    await slowCheck();
+    const { page, route } = await openSignIn(touch);
+    await typeInto(page, route.getByLabel('Senha', { exact: true }), 'senha123', touch);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', touch);
+    await tapOn(route.getByRole('button', { name: 'ENTRAR' }), touch);
+
+    await expectHomeOpened(page);
+    const log = await requests();
+    const paths = log.map((r) => r.path);
+    expect(paths.filter((p) => p === CHECK_PATH)).toHaveLength(1);
+    expect(paths.filter((p) => p === TOKEN_PATH)).toHaveLength(1);
+    expect(paths.indexOf(TOKEN_PATH)).toBeGreaterThan(paths.indexOf(CHECK_PATH));
+  });
+
+  test('a press that slides off ENTRAR while the check runs signs nobody in', async () => {
+    await slowCheck();
+    const { page, route } = await openSignIn(false);
+    await typeInto(page, route.getByLabel('Senha', { exact: true }), 'senha123', false);
+    await typeInto(page, route.getByLabel('Matrícula ou CPF'), '12345', false);
+    const enter = route.getByRole('button', { name: 'ENTRAR' });
+    const box = await enter.boundingBox();
+    if (!box) throw new Error('ENTRAR not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 5 });
+    await page.mouse.up();
+    await waitUntil(async () => (await requests()).some((r) => r.path === CHECK_PATH));
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 10000 });
+    await new Promise((r) => setTimeout(r, 500));
+    expect((await requests()).some((r) => r.path === TOKEN_PATH)).toBe(false);
+    expect(await page.getByTestId('route:/login').count()).toBe(1);
   });
 });

@@ -9,7 +9,7 @@ import {
   shownDialogs,
   toNewPassword,
 } from './support/app_paths';
-import { admin, baseUrl, openApp, requests, serverToken, waitUntil } from './support/browser';
+import { admin, openApp, requests, waitUntil } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /*
@@ -39,17 +39,6 @@ async function atSignIn(): Promise<Page> {
   const { page } = await openApp();
   await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 20000 });
   return page;
-}
-
-/** Gives the guardian's own notices (the poll 5301 among them) to JOAO PEDRO. */
-async function ownNoticesToJoao(): Promise<void> {
-  const token = await serverToken('12345', 'senha123');
-  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const data = (await admin('data?key=notificacao', undefined, 'GET')) as Record<string, { notificacoes: { Dono: string }[] }>;
-  for (const n of data['12345'].notificacoes) if (n.Dono === '501') n.Dono = '2024001';
-  await admin('data', { key: 'notificacao', value: data });
 }
 
 /** The dialog's confirming button, once the dialog asks. */
@@ -121,7 +110,6 @@ const CASES: [string, Case][] = [
       method: 'POST',
       path: '/api/notificacao-enquete/respostas',
       async reach() {
-        await ownNoticesToJoao();
         const page = await signedIn();
         const detalhe = await openNotice(page, 13, 5301);
         await detalhe.getByRole('radio', { name: 'Tarde' }).click();

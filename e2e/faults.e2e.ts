@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { admin, openApp, serverToken, waitUntil, type RecordedRequest } from './support/browser';
+import { admin, openApp, waitUntil, type RecordedRequest } from './support/browser';
 import {
   activationPage,
   askForCode,
@@ -197,20 +197,6 @@ async function reloadHome(s: Scene): Promise<void> {
 
 async function tab(page: Page, key: '/feed' | '/inicio' | '/perfil' | '/sobre'): Promise<void> {
   await page.getByTestId(`tab:${key}`).click();
-}
-
-/** Gives the guardian's own notices to JOAO PEDRO (the lane server's per-test state). */
-async function ownNoticesToJoao(lane: Lane): Promise<void> {
-  const token = await serverToken('12345', 'senha123', lane.url);
-  await fetch(`${lane.url}/api/grupos-notificacoes?codUsuario=501&codDependente=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const data = (await lane.admin('data?key=notificacao', undefined, 'GET')) as Record<
-    string,
-    { notificacoes: { Dono: string }[] }
-  >;
-  for (const n of data['12345'].notificacoes) if (n.Dono === '501') n.Dono = '2024001';
-  await lane.admin('data', { key: 'notificacao', value: data });
 }
 
 const ROUTINE_TEXT = 'Dormiu a tarde toda';
@@ -603,7 +589,6 @@ const JOURNEYS: Record<string, Journey> = {
   },
   pollAnswer: {
     async open(lane) {
-      await ownNoticesToJoao(lane);
       const s = await signedIn(lane);
       await openNotice(s.page, 13, 5301);
       const detalhe = visible(s.page, 'notificacao-detalhe-page');

@@ -105,6 +105,25 @@ describe('home: terms of access', () => {
     await visible(page, 'principal-page').waitFor();
   });
 
+  test.each([
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ])('pending terms at $width×$height: the sign-in picture covers the whole page behind the panel', async (viewport) => {
+    const { page } = await openSignedIn('40001', {}, { viewport });
+    const termos = visible(page, 'route:/principal/termos');
+    await termos.getByText('TERMOS DE USO', { exact: true }).waitFor({ timeout: 20000 });
+    const termosPage = termos.getByTestId('termos-page');
+    const pageBox = await termosPage.boundingBox();
+    // Every picture the page draws (the panel draws none), where it is drawn.
+    const pictures = (await page.evaluate(
+      `(() => Array.from(document.querySelectorAll('[data-testid="termos-page"] *'))
+        .filter((e) => getComputedStyle(e).backgroundImage.includes('url('))
+        .map((e) => { const r = e.getBoundingClientRect(); return { x: r.x, y: r.y, width: r.width, height: r.height }; }))()`,
+    )) as { x: number; y: number; width: number; height: number }[];
+    // It used to be drawn at a size of its own, a dark block in the top-left corner.
+    expect(pictures).toEqual([pageBox]);
+  });
+
   test('pending terms: "Cancelar" then "Sim" signs out', async () => {
     const { page } = await openSignedIn('40001');
     const termos = visible(page, 'route:/principal/termos');

@@ -8,10 +8,10 @@ import { homeLoaded, visible } from './support/home';
 
 /*
  * The notices of the guardian 12345 (see tools/school-server/routes/30_notificacao.js): the
- * journeys open the notices menu of the dependant JOAO PEDRO (2024001), whose groups are
- * 14 "Coordenação Pedagógica" (2 unread) and 11 "Secretaria". Journeys that need the guardian's own
- * notices (the 45 "Circulares", the poll 5301, "Festa junina" with its inline picture) move them to
- * the dependant first, since a guardian's own profile has no card in the profile chooser.
+ * journeys open the notices menu of the dependant JOAO PEDRO (2024001), the profile chooser's
+ * first card, whose groups are 14 "Coordenação Pedagógica" (2 unread), 11 "Secretaria" ("Festa
+ * junina" with its inline picture), 13 "Enquetes e autorizações" (the poll 5301) and 12
+ * "Circulares" (45 notices).
  */
 
 const LOGIN = '12345';
@@ -36,18 +36,18 @@ async function openNotices(opts: { viewport?: Viewport; pushHook?: boolean } = {
   return { page, grupos };
 }
 
-/** Gives the guardian's own notices to JOAO PEDRO (the server's per-test state). */
-async function ownNoticesToJoao(): Promise<void> {
+/** Leaves JOAO PEDRO only the notices of these groups (the server's per-test state). */
+async function onlyGroups(codes: number[]): Promise<void> {
   const token = await serverToken(LOGIN, 'senha123');
   // The state is built at its first use.
-  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=0`, {
+  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=2024001`, {
     headers: { Authorization: `Bearer ${token}` },
   });
   const data = (await admin('data?key=notificacao', undefined, 'GET')) as Record<
     string,
-    { grupos: unknown[]; notificacoes: { Dono: string }[] }
+    { grupos: unknown[]; notificacoes: { Dono: string; CodNotifGrupo: number }[] }
   >;
-  for (const n of data[LOGIN].notificacoes) if (n.Dono === '501') n.Dono = '2024001';
+  data[LOGIN].notificacoes = data[LOGIN].notificacoes.filter((n) => n.Dono !== '2024001' || codes.includes(n.CodNotifGrupo));
   await admin('data', { key: 'notificacao', value: data });
   await admin('requests', undefined, 'DELETE');
 }
@@ -122,6 +122,7 @@ describe('notices: groups', () => {
   });
 
   test('two groups deleted, one request each, their rows gone', async () => {
+    await onlyGroups([14, 11]);
     const { page, grupos } = await openNotices();
     await grupos.getByTestId('grupo-row:14').waitFor();
     await longPress(grupos.getByTestId('grupo-row:14'));
@@ -141,7 +142,6 @@ describe('notices: groups', () => {
 
 describe('notices: a group\'s list', () => {
   test('45 notices paged at offsets 0, 20 and 40; nothing asked after the empty page', async () => {
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 12);
     const list = lista.getByTestId('notificacoes-list');
@@ -173,7 +173,6 @@ describe('notices: a group\'s list', () => {
   });
 
   test('the search sends its text; closing it reloads without one', async () => {
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 12);
     await visible(page, 'AppBarCustomSearch').click();
@@ -188,7 +187,6 @@ describe('notices: a group\'s list', () => {
   });
 
   test('two notices deleted in one request', async () => {
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 12);
     const [first, second] = await rowCodes(lista);
@@ -226,7 +224,6 @@ describe('notices: the detail', () => {
   });
 
   test('the message\'s inline picture is drawn', async () => {
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 11);
     const detalhe = await openNotice(page, lista, 5102);
@@ -238,7 +235,6 @@ describe('notices: the detail', () => {
   });
 
   test('a poll answered by radio and checks, with the exact body, then shown answered', async () => {
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 13);
     const detalhe = await openNotice(page, lista, 5301);
@@ -351,7 +347,6 @@ describe('notices: how the pages look', () => {
     ['desktop', { width: 1280, height: 800 }],
   ])('screenshots at %s size, each page checked by axe', async (name, viewport) => {
     fs.mkdirSync(SHOTS, { recursive: true });
-    await ownNoticesToJoao();
     const { page, grupos } = await openNotices({ viewport });
     await grupos.getByTestId('grupo-row:13').waitFor();
     await page.waitForTimeout(500);

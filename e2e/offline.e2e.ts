@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { admin, baseUrl, openApp, requests, serverToken, waitUntil } from './support/browser';
+import { openApp, requests, serverToken, waitUntil } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
 /*
@@ -10,17 +10,6 @@ import { homeLoaded, visible } from './support/home';
  */
 
 const LOGIN = '12345';
-
-/** Gives the guardian's own notices (the poll 5301 among them) to JOAO PEDRO. */
-async function ownNoticesToJoao(): Promise<void> {
-  const token = await serverToken(LOGIN, 'senha123');
-  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=0`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  const data = (await admin('data?key=notificacao', undefined, 'GET')) as Record<string, { notificacoes: { Dono: string }[] }>;
-  for (const n of data[LOGIN].notificacoes) if (n.Dono === '501') n.Dono = '2024001';
-  await admin('data', { key: 'notificacao', value: data });
-}
 
 async function signedIn(): Promise<{ context: BrowserContext; page: Page }> {
   const token = await serverToken(LOGIN, 'senha123');
@@ -74,7 +63,6 @@ async function snackbarText(page: Page): Promise<string> {
 
 describe('offline', () => {
   test('visited pages show what was kept; a like and a poll answer say they need the server and work back online', async () => {
-    await ownNoticesToJoao();
     const { context, page } = await signedIn();
 
     // Online: the feed, the menus, a group of notices (with the poll) and the chat rooms.

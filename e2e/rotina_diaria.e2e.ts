@@ -16,14 +16,61 @@ async function shot(page: Page, name: string) {
 }
 
 /** The teacher's home, the own profile's menus, then the daily routine card. */
-async function openRotina(viewport: Viewport = PHONE) {
+async function openRotina(viewport: Viewport = PHONE, theme?: 'light' | 'dark') {
   const token = await serverToken('20001', 'senha123');
-  const { page } = await openApp({ storage: { TOKEN: token, LOGIN: '20001' }, viewport });
+  const storage: Record<string, string> = { TOKEN: token, LOGIN: '20001' };
+  if (theme) storage.THEME = theme;
+  const { page } = await openApp({ storage, viewport });
   await homeLoaded(page);
   const rotina = await openRoutine(page);
   await rotina.getByTestId('calendario').waitFor({ timeout: 20000 });
   await rotina.getByTestId('app-screen-loading').waitFor({ state: 'detached' });
   return { page, rotina };
+}
+
+/**
+ * Contrast ratios of a text field's text and of its hint against its own box, as the screen
+ * shows them: the box over the nearest opaque background above it, the whole faded by the
+ * opacity of the field and its ancestors. Runs in the page.
+ */
+function textContrasts(el: Element): [number, number] {
+  const rgba = (css: string): number[] => {
+    const m = css.match(/[\d.]+/g) || ['0', '0', '0', '0'];
+    return [Number(m[0]), Number(m[1]), Number(m[2]), m.length > 3 ? Number(m[3]) : 1];
+  };
+  const over = (top: number[], under: number[]): number[] => {
+    const a = top[3];
+    return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a)).concat([1]);
+  };
+  let opacity = 1;
+  let under = [255, 255, 255, 1];
+  for (let e: Element | null = el; e; e = e.parentElement) {
+    const style = getComputedStyle(e);
+    opacity *= Number(style.opacity);
+    const bg = rgba(style.backgroundColor);
+    if (e !== el && bg[3] === 1) {
+      under = bg;
+      break;
+    }
+  }
+  const box = over(rgba(getComputedStyle(el).backgroundColor), under);
+  const shown = (c: number[]) => over([c[0], c[1], c[2], opacity], under);
+  const luminance = (c: number[]) => {
+    const lin = (v: number) => {
+      const x = v / 255;
+      return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
+    };
+    return 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+  };
+  const ratio = (a: number[], b: number[]) => {
+    const la = luminance(a);
+    const lb = luminance(b);
+    return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+  };
+  const shownBox = shown(box);
+  const text = over(rgba(getComputedStyle(el).color), box);
+  const hint = over(rgba(getComputedStyle(el, '::placeholder').color), box);
+  return [ratio(shown(text), shownBox), ratio(shown(hint), shownBox)];
 }
 
 /** Switches the calendar to the month and taps `day`. */
@@ -94,8 +141,8 @@ describe('daily routine: days and classes', () => {
 });
 
 describe('daily routine: a class on a day', () => {
-  async function openTurma(viewport?: Viewport) {
-    const { page, rotina } = await openRotina(viewport);
+  async function openTurma(viewport?: Viewport, theme?: 'light' | 'dark') {
+    const { page, rotina } = await openRotina(viewport, theme);
     const dia = diaHabilitado();
     await escolheDia(page, dia);
     await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
@@ -188,6 +235,24 @@ describe('daily routine: a class on a day', () => {
     await shot(page, 'perguntas-erro-phone');
     await perguntas.getByText('TENTAR NOVAMENTE').click();
     await perguntas.getByTestId('aluno-2025201').waitFor();
+  });
+
+  test.each(['light', 'dark'] as const)('%s theme: a text answer and its hint read at 4.5:1 or better, browsing and editing', async (theme) => {
+    const { page, perguntas } = await openTurma(PHONE, theme);
+    const field = perguntas.getByTestId('pergunta-423-texto');
+    const ratios = async () => {
+      const [text, hint] = await field.evaluate(textContrasts);
+      return { text: Math.round(text * 100) / 100, hint: Math.round(hint * 100) / 100 };
+    };
+    const browsing = await ratios();
+    await perguntas.getByRole('button', { name: 'Editar' }).click();
+    await field.fill('Dormiu a tarde toda');
+    const editing = await ratios();
+    await shot(page, `perguntas-texto-${theme}`);
+    for (const r of [browsing, editing]) {
+      expect(r.text).toBeGreaterThanOrEqual(4.5);
+      expect(r.hint).toBeGreaterThanOrEqual(4.5);
+    }
   });
 
   test('desktop size: both pages draw', async () => {

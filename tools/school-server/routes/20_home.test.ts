@@ -74,7 +74,7 @@ describe('demo accounts through the home start chain', () => {
       ['Extrato', false],
       ['Negociacao', true],
     ]);
-    expect([c.usuario.notificacoes, ...c.usuarios.map((u) => u.notificacoes), c.totalNotificacoes]).toEqual([1, 2, 0, 3]);
+    expect([c.usuario.notificacoes, ...c.usuarios.map((u) => u.notificacoes), c.totalNotificacoes]).toEqual([0, 2, 0, 2]);
     expect(c.getMatriculaPeriodos('aluno', { matricula: '2024001' }).periodos).toEqual(['2025', '2024']);
     expect(c.versaoData.urlQval2).toBe(`${server.url}/portal`);
     const devices = (server.app.state.data.home as { devices: Record<string, { login: string; appCompilacao: number }> }).devices;

@@ -17,14 +17,21 @@
  * text cut to 100 characters. Keys go out in PascalCase, the poll objects too.
  *
  * Fixture facts (fixtures/notificacoes.json, login 12345 "MARIA DAS DORES SILVA", password senha123):
- *   Own profile, codUsuario 501 (codDependente 0): groups, newest first:
- *     11 "Secretaria" (fas fa-school, #40b5fe) 4 notices, all read:
+ *   The guardian's own profile (codUsuario 501, codDependente 0) has no notices: the profile
+ *   chooser offers a guardian no card, so everything worth showing belongs to a dependant.
+ *   Dependant JOAO PEDRO (codDependente 2024001, the chooser's first card): 2 unread, 1 answered;
+ *   groups, newest first:
+ *     14 "Coordenação Pedagógica" (fas fa-chalkboard-teacher, #e67e22): 6401 AUTORIZACAO "Passeio ao Museu de Ciências"
+ *        UNREAD, open (411: 51 Autorizo / 52 Não autorizo); 6402 "Prova de matemática remarcada" UNREAD;
+ *        6403 "Boletim do 3º bimestre disponível" read, PDF attachment
+ *     11 "Secretaria" (fas fa-school, #40b5fe) 5 notices, all read:
  *        5101 "Calendário de provas do 1º bimestre" (2 h ago) attachment "Calendário de provas.pdf" (PDF)
  *        5102 "Festa junina: programação" (yesterday) top image + inline <img> PNG + embedded YouTube iframe + a link in the text
  *        5103 "Matrículas 2027" link https://www.exemplo.com.br/matriculas (TipoLink "": "Abrir Link")
  *        5104 "Vídeo de boas-vindas" link to YouTube (TipoLink "youtube")
- *     13 "Enquetes e autorizações" (fas fa-poll, #27ae60) 3 notices, 1 unread:
- *        5301 ENQUETE "Horário preferido para a reunião de pais", UNREAD, open, 2 questions:
+ *        6101 "Renovação de matrícula"
+ *     13 "Enquetes e autorizações" (fas fa-poll, #27ae60) 3 notices, all read:
+ *        5301 ENQUETE "Horário preferido para a reunião de pais", read, open, not answered, 2 questions:
  *             311 single (EscolhaUnica) 31 Manhã / 32 Tarde / 33 Noite;
  *             312 MultiplaEscolha 34 Avaliações / 35 Tarefas de casa / 36 Eventos / 37 Segurança
  *        5303 AUTORIZACAO "Autorização: saída antecipada na sexta-feira", read, open: 331 41 Autorizo / 42 Não autorizo
@@ -35,11 +42,8 @@
  *        "Circular nº 01".."Circular nº 45", newest first (nº 45 six days ago); each is about
  *        "uniforme" (nº 03, 06, ...), "cantina" (nº 01, 04, ...) or "transporte" (nº 02, 05, ...), 15 each:
  *        pages of 20 by offset give 20, 20, 5, then [].
- *   Dependant JOAO PEDRO (codDependente 2024001): 2 unread, nothing answered:
- *     14 "Coordenação Pedagógica" (fas fa-chalkboard-teacher, #e67e22): 6401 AUTORIZACAO "Passeio ao Museu de Ciências"
- *        UNREAD, open (411: 51 Autorizo / 52 Não autorizo); 6402 "Prova de matemática remarcada" UNREAD;
- *        6403 "Boletim do 3º bimestre disponível" read, PDF attachment
- *     11 "Secretaria": 6101 "Renovação de matrícula" read
+ *     The notices 5xxx carry "CodUsuario" 501 and "TipoUsuario" "RESPONSAVEL": they were sent to the
+ *     guardian about this child (a poll answer sends "CodUsuario" "501").
  *   Dependant ANA CLARA (codDependente 2024002): nothing unread, 2 answered:
  *     15 "Eventos" (fas fa-theater-masks, #e74c3c): 7503 "Fotos da apresentação" (inline image);
  *        7501 ENQUETE "Apresentação de Natal: figurino" answered 62 (M of 61 P / 62 M / 63 G);

@@ -34,6 +34,14 @@ beforeEach(async () => {
   ds = new NotificacaoDatasource(client);
 });
 
+/** JOAO PEDRO's groups, newest first: code, notices, unread. */
+const JOAO_GROUPS = [
+  [11, 5, 0],
+  [14, 3, 2],
+  [13, 3, 0],
+  [12, 45, 0],
+];
+
 const PROFILES: Record<'maria' | 'joao' | 'ana', [string, string]> = {
   maria: ['501', ''],
   joao: ['501', '2024001'],
@@ -74,24 +82,21 @@ async function failure(run: () => Promise<unknown>): Promise<ServerFailure> {
 
 describe('reading', () => {
   test('each profile sees its own groups, newest first, with counters that match the home badges', async () => {
-    const maria = await grupos('maria');
-    expect(maria.map((g) => [g.codNotifGrupo, g.msgTotal, g.msgNaoLida])).toEqual([
-      [11, 4, 0],
-      [13, 3, 1],
-      [12, 45, 0],
-    ]);
-    expect(maria[1]).toMatchObject({ grupo: 'Enquetes e autorizações', icone: 'fas fa-poll', iconeColor: '#27ae60', msgRespondido: 1 });
-    expect(maria[2].ultimaMSG).toBe('Circular nº 45');
-    expect((await grupos('joao')).map((g) => [g.codNotifGrupo, g.msgNaoLida])).toEqual([
-      [14, 2],
-      [11, 0],
-    ]);
+    // The guardian's own profile has no card in the profile chooser, and no notices.
+    expect(await grupos('maria')).toEqual([]);
+    const joao = await grupos('joao');
+    expect(joao.map((g) => [g.codNotifGrupo, g.msgTotal, g.msgNaoLida])).toEqual(JOAO_GROUPS);
+    const enquetes = joao.find((g) => g.codNotifGrupo === 13);
+    expect(enquetes).toMatchObject({ grupo: 'Enquetes e autorizações', icone: 'fas fa-poll', iconeColor: '#27ae60', msgRespondido: 1 });
+    expect(joao.find((g) => g.codNotifGrupo === 12)?.ultimaMSG).toBe('Circular nº 45');
     expect((await grupos('ana')).map((g) => [g.codNotifGrupo, g.msgRespondido])).toEqual([[15, 2]]);
-    expect(await naoLidos()).toEqual({ '501': 1, '2024001': 2, '2024002': 0 });
+    const unread = joao.reduce((sum, g) => sum + g.msgNaoLida, 0);
+    expect(await naoLidos()).toEqual({ '501': 0, '2024001': unread, '2024002': 0 });
+    expect(unread).toBe(2);
   });
 
   test('the 45 circulars page by offset: 20, 20, 5, then nothing; newest first, no repeats', async () => {
-    const pages = [await pagina('maria', 12, 0), await pagina('maria', 12, 20), await pagina('maria', 12, 40), await pagina('maria', 12, 45)];
+    const pages = [await pagina('joao', 12, 0), await pagina('joao', 12, 20), await pagina('joao', 12, 40), await pagina('joao', 12, 45)];
     expect(pages.map((p) => p.length)).toEqual([20, 20, 5, 0]);
     const titles = pages.flat().map((n) => n.titulo);
     expect(new Set(titles).size).toBe(45);
@@ -101,7 +106,7 @@ describe('reading', () => {
   });
 
   test('the list carries a short plain-text message; the detail fetch the full HTML with this server\'s addresses', async () => {
-    const [row] = (await pagina('maria', 11)).filter((n) => n.codNotificacaoUsuarios === 5102);
+    const [row] = (await pagina('joao', 11)).filter((n) => n.codNotificacaoUsuarios === 5102);
     expect(row.mensagem).not.toMatch(/[<>]/);
     expect(row.mensagem.length).toBeLessThanOrEqual(100);
     const [full] = await uma(5102);
@@ -115,9 +120,9 @@ describe('reading', () => {
   });
 
   test('the search looks in titles and texts, without regard to case or accents', async () => {
-    expect(await pagina('maria', 12, 0, 'CANTINA')).toHaveLength(15);
-    expect((await pagina('maria', 12, 0, 'circular nº 07')).map((n) => n.titulo)).toEqual(['Circular nº 07']);
-    expect((await pagina('maria', 11, 0, 'matriculas')).map((n) => n.codNotificacaoUsuarios)).toEqual([5103]);
+    expect(await pagina('joao', 12, 0, 'CANTINA')).toHaveLength(15);
+    expect((await pagina('joao', 12, 0, 'circular nº 07')).map((n) => n.titulo)).toEqual(['Circular nº 07']);
+    expect((await pagina('joao', 11, 0, 'matriculas')).map((n) => n.codNotificacaoUsuarios)).toEqual([5103]);
   });
 
   test('polls arrive in the wire form the app reads; answered codes are whole numbers', async () => {
@@ -138,16 +143,16 @@ describe('reading', () => {
 
 describe('changes, undone by a reset', () => {
   test('mark-read lowers the group and the home counts once; a reset brings them back', async () => {
-    expect(await ds.atualizaNotificacaoComoLida(5301)).toBe(true);
-    expect(await ds.atualizaNotificacaoComoLida(5301)).toBe(true);
-    const [lida] = await uma(5301);
+    expect(await ds.atualizaNotificacaoComoLida(6402)).toBe(true);
+    expect(await ds.atualizaNotificacaoComoLida(6402)).toBe(true);
+    const [lida] = await uma(6402);
     expect(lida.lido).toBe(true);
     expect(lida.dtLido.getTime()).toBeGreaterThan(Date.now() - 60000);
-    expect((await grupos('maria'))[1].msgNaoLida).toBe(0);
-    expect(await naoLidos()).toEqual({ '501': 0, '2024001': 2, '2024002': 0 });
+    expect((await grupos('joao')).find((g) => g.codNotifGrupo === 14)?.msgNaoLida).toBe(1);
+    expect(await naoLidos()).toEqual({ '501': 0, '2024001': 1, '2024002': 0 });
     await admin(server, 'POST', '/__admin/reset', {});
     client.token = server.app.issueToken('12345');
-    expect((await uma(5301))[0].lido).toBe(false);
+    expect((await uma(6402))[0].lido).toBe(false);
   });
 
   test('an answer is stored with its codes and the poll cannot be answered again', async () => {
@@ -204,15 +209,18 @@ describe('changes, undone by a reset', () => {
 
   test('deleting a group removes only that profile\'s notices of it', async () => {
     expect(await ds.excluiGuposNotificacoes(new ParamsGrupoNotificacaoEntity(11, '501', '2024001'))).toBe(true);
-    expect((await grupos('joao')).map((g) => g.codNotifGrupo)).toEqual([14]);
-    expect((await grupos('maria')).map((g) => g.codNotifGrupo)).toEqual([11, 13, 12]);
+    expect((await grupos('joao')).map((g) => g.codNotifGrupo)).toEqual(JOAO_GROUPS.map((g) => g[0]).filter((c) => c !== 11));
     expect((await failure(() => ds.excluiGuposNotificacoes(new ParamsGrupoNotificacaoEntity(11, '501', '2024001')))).statusCode).toBe(404);
+    // Through another profile's codes a group of JOAO PEDRO's is not found, and stays.
+    expect((await failure(() => ds.excluiGuposNotificacoes(new ParamsGrupoNotificacaoEntity(14, '501', '2024002')))).statusCode).toBe(404);
+    expect((await grupos('joao')).map((g) => g.codNotifGrupo)).toContain(14);
+    expect((await grupos('ana')).map((g) => g.codNotifGrupo)).toEqual([15]);
   });
 
   test('the group delete body needs the codes as texts', async () => {
     const body = { codUsuario: 501, codDependente: '', codNotifGrupo: 12 };
     expect((await failure(() => client.requestDelete('/api/grupos-notificacoes/excluir', body))).statusCode).toBe(400);
-    expect(await grupos('maria')).toHaveLength(3);
+    expect(await grupos('joao')).toHaveLength(JOAO_GROUPS.length);
   });
 });
 

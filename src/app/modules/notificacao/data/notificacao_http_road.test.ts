@@ -80,8 +80,27 @@ function build() {
   };
 }
 
+/**
+ * Gives the guardian's notices about JOAO PEDRO (the 5xxx codes: the circulars, the polls, the
+ * school office's) to the guardian's own profile, codDependente "", which goes out as 0.
+ */
+async function noticesToGuardian(u: ReturnType<typeof build>): Promise<void> {
+  // The server builds its notices at their first use.
+  await u.buscaGrupos.call(new ParamsGrupoNotificacaoEntity(0, '501', '2024001'));
+  const data = (await admin(school, 'GET', '/__admin/data?key=notificacao')) as Record<
+    string,
+    { notificacoes: { Dono: string; CodNotificacaoUsuarios: number }[] }
+  >;
+  for (const n of data['12345'].notificacoes) {
+    if (n.CodNotificacaoUsuarios >= 5000 && n.CodNotificacaoUsuarios < 6000) n.Dono = '501';
+  }
+  await admin(school, 'POST', '/__admin/data', { key: 'notificacao', value: data });
+  await admin(school, 'DELETE', '/__admin/requests');
+}
+
 test('the queries reach the server in order, text values encoded, empty codes as 0', async () => {
   const u = build();
+  await noticesToGuardian(u);
   const grupos = await u.buscaGrupos.call(new ParamsGrupoNotificacaoEntity(0, '501', ''));
   expect(grupos.isRight() && grupos.value.map((g) => g.codNotifGrupo)).toEqual([11, 13, 12]);
   const busca = await u.busca.call(new ParamsBuscaNotificacaoEntity(12, 0, '501', '', 'Cantina & cia', 0, 20, true));
@@ -106,6 +125,7 @@ test('the queries reach the server in order, text values encoded, empty codes as
 
 test('the writes carry their JSON bodies, DELETE bodies included, and change what is read next', async () => {
   const u = build();
+  await noticesToGuardian(u);
   expect((await u.lida.call(6402)).isRight()).toBe(true);
   expect((await u.exclui.call([6403])).isRight()).toBe(true);
   expect((await u.excluiGrupo.call(new ParamsGrupoNotificacaoEntity(11, '501', '2024001'))).isRight()).toBe(true);

@@ -18,6 +18,9 @@ import type { FocusNode } from './focus_node';
 import { strengthMeter } from './password_strength';
 import { TextFieldContainer } from './text_field_container';
 
+/** The strength bar's name for assistive technology, followed by the rating shown. */
+export const STRENGTH_METER_LABEL = 'Força da senha';
+
 export type FieldPasswordProps = {
   errorText: string;
   onChanged?: (text: string) => void;
@@ -110,7 +113,12 @@ export function FieldPassword({
       {meter ? (
         <View style={styles.meter} testID="password-strength">
           <Text style={[styles.meterLabel, { color: meter.color }]}>{meter.label}</Text>
-          <ProgressBar progress={strength} color={meter.color} style={styles.bar} />
+          <ProgressBar
+            progress={strength}
+            color={meter.color}
+            style={styles.bar}
+            accessibilityLabel={`${STRENGTH_METER_LABEL}: ${meter.label}`}
+          />
         </View>
       ) : null}
     </View>

@@ -180,6 +180,7 @@ export const PinCode = observer(function PinCode({ controller, onCompleted }: Pi
       onChangeText={onChangeText}
       cellCount={PIN_CELL_COUNT}
       rootStyle={styles.root}
+      textInputStyle={styles.hiddenInput}
       keyboardType="number-pad"
       inputMode="numeric"
       returnKeyType="done"
@@ -195,6 +196,8 @@ export const PinCode = observer(function PinCode({ controller, onCompleted }: Pi
 
 const styles = StyleSheet.create({
   root: { justifyContent: 'space-between', alignSelf: 'stretch' },
+  // The input lies over the cells to take the typing: its own text must not show through them.
+  hiddenInput: { color: 'transparent' },
   cell: {
     width: 40,
     height: 50,

@@ -49,6 +49,7 @@ export function ScaffoldAuth({ children, overlay, title, onBack }: ScaffoldAuthP
           source={LOGO}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          testID="login-logo"
           style={{ width: contentWidth, height: Math.max(150 - topInset - 5, 40), marginTop: 50, marginBottom: 25 }}
         />
         <Card elevation={2} style={{ width: contentWidth }}>

@@ -1,7 +1,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useState } from 'react';
-import { ImageBackground, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
 import { FaIcon, IconDataRegular } from '../../../../../../components/font_awesome';
@@ -127,7 +127,13 @@ export function TermosPage() {
   return (
     <View style={styles.page} testID="termos-page">
       <View style={styles.backdrop}>
-        <ImageBackground source={BACKGROUND} resizeMode="cover" style={styles.fill} imageStyle={styles.picture} />
+        <Image
+          source={BACKGROUND}
+          resizeMode="cover"
+          style={styles.picture}
+          accessibilityIgnoresInvertColors
+          testID="termos-background"
+        />
       </View>
       <TermosPanel controller={controller} />
       <TermosOverlay controller={controller} />
@@ -138,8 +144,8 @@ export function TermosPage() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: '#607D8B' },
-  fill: { flex: 1 },
-  picture: { opacity: 0.8 },
+  // Sized by the page, not by the picture: it covers the whole backdrop at any screen size.
+  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%', opacity: 0.8 },
   panel: { flex: 1, margin: 16, marginTop: 40, borderRadius: 8, overflow: 'hidden' },
   list: { padding: 16 },
   titleCard: { marginBottom: 12 },

@@ -120,6 +120,10 @@ const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: 
 });
 
 const MIN_TEXT_HEIGHT = 96;
+/** The answer box is light grey in both themes, so its text is dark in both (13.8:1 and 5.5:1). */
+const TEXT_BOX_COLOR = '#eef0f3';
+const TEXT_COLOR = '#1F2328';
+const TEXT_HINT_COLOR = '#5A616B';
 
 /** A multi-line answer field, four lines high at least, growing with its text. */
 function TextoResposta(props: {
@@ -129,7 +133,6 @@ function TextoResposta(props: {
   editable: boolean;
   onChange: (text: string) => void;
 }) {
-  const theme = useTheme();
   const [height, setHeight] = useState(MIN_TEXT_HEIGHT);
   return (
     <TextInput
@@ -138,12 +141,12 @@ function TextoResposta(props: {
       multiline
       numberOfLines={4}
       placeholder="Escreva algo aqui..."
-      placeholderTextColor="#8a8f98"
+      placeholderTextColor={TEXT_HINT_COLOR}
       defaultValue={props.initial}
       editable={props.editable}
       onChangeText={props.onChange}
       onContentSizeChange={(e) => setHeight(Math.max(MIN_TEXT_HEIGHT, Math.ceil(e.nativeEvent.contentSize.height)))}
-      style={[styles.texto, { color: theme.colors.onSurface, height }, !props.editable && styles.textoInativo]}
+      style={[styles.texto, { height }]}
     />
   );
 }
@@ -324,13 +327,13 @@ const styles = StyleSheet.create({
   texto: {
     minHeight: MIN_TEXT_HEIGHT,
     width: '100%',
-    backgroundColor: '#eef0f3',
+    backgroundColor: TEXT_BOX_COLOR,
+    color: TEXT_COLOR,
     borderRadius: 8,
     padding: 10,
     textAlignVertical: 'top',
     fontSize: 15,
   },
-  textoInativo: { opacity: 0.75 },
   fabs: { position: 'absolute', right: 16, bottom: 16, alignItems: 'center' },
   fab: { margin: 5, borderRadius: 20 },
   titulo: { flex: 1, marginStart: 4 },
