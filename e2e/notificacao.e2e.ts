@@ -262,7 +262,6 @@ describe('notices: the detail', () => {
   });
 
   test('a poll answer recorded on the server whose reply was lost: sending again reads the notice and shows it answered', async () => {
-    await ownNoticesToJoao();
     await admin('fault', { path: '/api/notificacao-enquete/respostas', method: 'POST', lostReply: true, times: 1 });
     const { page, grupos } = await openNotices();
     const lista = await openGroup(page, grupos, 13);
