@@ -43,7 +43,7 @@ describe('FEED tab', () => {
 describe('FEED links', () => {
   test('mail and phone links of a post reach the device; script, inline and file addresses never leave the app', async () => {
     const post = {
-      CodFeed: 120,
+      CodFeed: 112,
       Titulo: 'Contatos da secretaria',
       Mensagem: 'Fale com a secretaria.',
       MensagemHTML:
@@ -62,7 +62,8 @@ describe('FEED links', () => {
     };
     await admin('fault', { path: '/api/v2/feed', status: 200, times: 1, body: [post] });
     const { page, feed } = await openFeed();
-    // Where the app hands an address to the device in the browser; recorded instead of leaving.
+    // Where the app hands an address to the device in the browser: window.open (recorded
+    // instead of opening), and for a phone number a navigation of the page itself.
     await page.evaluate(() => {
       const w = window as unknown as { __opened: string[]; open: (url: string) => null };
       w.__opened = [];
@@ -71,27 +72,35 @@ describe('FEED links', () => {
         return null;
       };
     });
-    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-    const card = feed.getByTestId('feed-card-120');
+    const navigations: string[] = [];
+    page.on('request', (r) => {
+      if (!/^https?:/.test(r.url())) navigations.push(r.url());
+    });
+    const opened = async () => [
+      ...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
+      ...navigations,
+    ];
+    const card = feed.getByTestId('feed-card-112');
     await card.getByText('Contatos da secretaria', { exact: true }).waitFor({ timeout: 20000 });
     await card.getByTestId('feed-video').click();
     await card.getByText('Contatos da secretaria', { exact: true }).click();
     const detalhe = visible(page, 'feed-detalhe-page');
     await detalhe.getByText('o e-mail').click();
-    await detalhe.getByText('o telefone').click();
     await detalhe.getByTestId('feed-anexo').click();
     await detalhe.getByTestId('feed-video').click();
+    // No overlay stays up after a refused address: the likes button still answers.
+    await detalhe.getByTestId('feed-curtir').click();
+    await detalhe.getByText('1 Curtidas').waitFor({ timeout: 15000 });
+    // Last: the page's own navigation to a phone number leaves headless Chromium's page deaf.
+    await detalhe.getByText('o telefone').click();
     await waitUntil(async () => (await opened()).length === 2);
     // Give a refused address the time it would take to open, then look again.
     await page.waitForTimeout(500);
-    expect(await opened()).toEqual(['mailto:secretaria@escola.example', 'tel:+5511999990000']);
+    expect((await opened()).sort()).toEqual(['mailto:secretaria@escola.example', 'tel:+5511999990000']);
     expect(page.url()).not.toMatch(/^(javascript|data):/);
     expect(page.frames()).toHaveLength(1);
     expect(await page.getByTestId('viewer-pdf-page').count()).toBe(0);
     expect(await page.getByTestId('reprodutor-video-page').count()).toBe(0);
-    // Nothing stays behind the overlay.
-    await detalhe.getByText('o e-mail').click();
-    await waitUntil(async () => (await opened()).length === 3);
   });
 });
 
