@@ -1,5 +1,7 @@
 // Metro configuration: Expo's defaults with our transformer, which bundles the settings file
 // ".env" into src/app/core/utils/dotenv/settings_file.ts (see metro.transformer.js).
+const path = require('path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const settingsTransformer = require('./metro.transformer');
@@ -12,5 +14,17 @@ config.transformer = {
 };
 // A changed settings file must not be served from the transform cache.
 config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsTransformer.settingsHash()}`;
+
+// The UI kit requires the full icon set as its default icon, which the app replaces by its own
+// cut of the set (src/app/core/presenter/widgets/app_icon.tsx); the kit's require gets that cut.
+const PAPER_DEFAULT_ICON = path.join(__dirname, 'src/app/core/presenter/widgets/paper_default_icon.ts');
+const PAPER_ICON_SETS = new Set(['@expo/vector-icons/MaterialCommunityIcons', 'react-native-vector-icons/MaterialCommunityIcons']);
+const upstreamResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_ICON_SETS.has(moduleName) && /[\\/]react-native-paper[\\/]/.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: PAPER_DEFAULT_ICON };
+  }
+  return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

@@ -40,6 +40,70 @@ describe('FEED tab', () => {
   });
 });
 
+describe('FEED links', () => {
+  test('mail and phone links of a post reach the device; script, inline and file addresses never leave the app', async () => {
+    const post = {
+      CodFeed: 112,
+      Titulo: 'Contatos da secretaria',
+      Mensagem: 'Fale com a secretaria.',
+      MensagemHTML:
+        '<p>Escreva para <a href="mailto:secretaria@escola.example">o e-mail</a> ou ligue para <a href="tel:+5511999990000">o telefone</a>.</p>',
+      Imagem: '',
+      VideoURL: 'javascript:alert(document.cookie)//a.mp4',
+      TipoVideo: 'youtube',
+      TituloAnexo: 'Comunicado completo',
+      Anexo: 'data:text/html,<script>alert(1)</script>//a.pdf',
+      Data: '2026-06-21T08:30:00',
+      Curtidas: 0,
+      Curtiu: false,
+      QuantComentarios: 0,
+      UltimoComentario: 0,
+      Comentarios: '',
+    };
+    await admin('fault', { path: '/api/v2/feed', status: 200, times: 1, body: [post] });
+    const { page, feed } = await openFeed();
+    // Where the app hands an address to the device in the browser: window.open (recorded
+    // instead of opening), and for a phone number a navigation of the page itself.
+    await page.evaluate(() => {
+      const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+      w.__opened = [];
+      w.open = (url: string) => {
+        w.__opened.push(url);
+        return null;
+      };
+    });
+    const navigations: string[] = [];
+    page.on('request', (r) => {
+      if (!/^https?:/.test(r.url())) navigations.push(r.url());
+    });
+    const opened = async () => [
+      ...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
+      ...navigations,
+    ];
+    const card = feed.getByTestId('feed-card-112');
+    await card.getByText('Contatos da secretaria', { exact: true }).waitFor({ timeout: 20000 });
+    await card.getByTestId('feed-video').click();
+    await card.getByText('Contatos da secretaria', { exact: true }).click();
+    const detalhe = visible(page, 'feed-detalhe-page');
+    await detalhe.getByText('o e-mail').click();
+    await detalhe.getByTestId('feed-anexo').click();
+    await detalhe.getByTestId('feed-video').click();
+    // No overlay stays up after a refused address: the likes button still answers.
+    await detalhe.getByTestId('feed-curtir').click();
+    await detalhe.getByText('1 Curtidas').waitFor({ timeout: 15000 });
+    // Last: the page's own navigation to a phone number leaves headless Chromium's page deaf.
+    await detalhe.getByText('o telefone').click();
+    await waitUntil(async () => (await opened()).length === 2);
+    // Give a refused address the time it would take to open, then look again.
+    await page.waitForTimeout(500);
+    expect((await opened()).sort()).toEqual(['mailto:secretaria@escola.example', 'tel:+5511999990000']);
+    expect(page.url()).not.toMatch(/^(javascript|data):/);
+    expect(page.frames()).toHaveLength(1);
+    expect(await page.getByTestId('viewer-pdf-page').count()).toBe(0);
+    expect(await page.getByTestId('reprodutor-video-page').count()).toBe(0);
+  });
+});
+
 const SIZES = [
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],

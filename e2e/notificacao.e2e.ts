@@ -340,6 +340,20 @@ describe('notices: the detail', () => {
   });
 });
 
+/** The divider under a row (1 px high, grey at 20 %): its left inset and width, and the row's width. */
+async function dividerOf(row: Locator): Promise<{ left: number; width: number; rowWidth: number }> {
+  return row.evaluate((el) => {
+    const rowBox = el.getBoundingClientRect();
+    const line = Array.from(el.querySelectorAll('div')).find((d) => {
+      const box = d.getBoundingClientRect();
+      return box.height === 1 && getComputedStyle(d).backgroundColor === 'rgba(158, 158, 158, 0.2)';
+    });
+    if (!line) throw new Error('no divider under the row');
+    const box = line.getBoundingClientRect();
+    return { left: Math.round(box.left - rowBox.left), width: Math.round(box.width), rowWidth: Math.round(rowBox.width) };
+  });
+}
+
 describe('notices: how the pages look', () => {
   test.each([
     ['phone', { width: 390, height: 844 }],
@@ -350,6 +364,11 @@ describe('notices: how the pages look', () => {
     await grupos.getByTestId('grupo-row:13').waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${SHOTS}/grupos-${name}.png` });
+    // The line under a row: 330 px on a phone, up to the row's right edge in the wide column.
+    const line = await dividerOf(grupos.getByTestId('grupo-row:13'));
+    expect(line.left).toBe(56);
+    if (name === 'phone') expect(line.width).toBe(330);
+    else expect(line.width).toBe(line.rowWidth - 56);
     await expectAccessible(page, `notice groups (${name})`);
     const lista = await openGroup(page, grupos, 13);
     await page.waitForTimeout(500);

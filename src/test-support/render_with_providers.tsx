@@ -6,6 +6,7 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { loadFaFonts } from '../components/font_awesome/fa_fonts';
 import { OverlayHostView } from '../app/core/presenter/widgets/overlay_host_view';
 import type { OverlayHost } from '../app/core/utils/overlay_host';
+import { AppIcon } from '../app/core/presenter/widgets/app_icon';
 
 export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Render with the dark theme (the light one when absent). */
@@ -48,6 +49,7 @@ export function renderWithProviders(ui: React.ReactElement, opts: ProvidersOptio
  * once instead of updating after the test when their font finishes loading.
  */
 export async function preloadIconFonts(): Promise<void> {
-  // Paper's own controls (checkbox, radio, ...) draw with Material Community Icons.
-  await Promise.all([loadFaFonts(), MaterialCommunityIcons.loadFont()]);
+  // Paper's own controls (checkbox, radio, ...) draw with the app's icon font (a cut of
+  // Material Community Icons), the full set only for a name that font lacks.
+  await Promise.all([loadFaFonts(), AppIcon.loadFont(), MaterialCommunityIcons.loadFont()]);
 }

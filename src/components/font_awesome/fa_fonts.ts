@@ -49,9 +49,25 @@ function styled(codePoint: number, prefer: 'regular' | 'solid'): ResolvedGlyph |
   return null;
 }
 
+/**
+ * Glyphs the app names that no free font holds, each with the nearest one the free fonts do:
+ * the poll's ballot with a check (U+F733) becomes the free "poll" chart, the chat room's
+ * U+F8C9 the free "comments" bubbles.
+ */
+export const NEAREST_FREE_GLYPH: ReadonlyMap<number, number> = new Map([
+  [0xf733, 0xf681],
+  [0xf8c9, 0xf086],
+]);
+
 /** The shipped font and character for `icon`; null when no shipped font carries it. */
 export function resolveShippedGlyph(icon: IconData): ResolvedGlyph | null {
-  const cp = icon.codePoint;
+  const own = resolveExact(icon, icon.codePoint);
+  if (own) return own;
+  const nearest = NEAREST_FREE_GLYPH.get(icon.codePoint);
+  return nearest === undefined ? null : resolveExact(icon, nearest);
+}
+
+function resolveExact(icon: IconData, cp: number): ResolvedGlyph | null {
   switch (icon.fontFamily) {
     case 'FontAwesome':
       return glyphOf(FA_FONT.fa4, cp);

@@ -13,6 +13,8 @@
 const fs = require('fs');
 const path = require('path');
 
+const { drawnCodePoints } = require('../../../../scripts/ttf_cmap');
+
 const glyphDir = path.dirname(
   require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json'),
 );
@@ -35,8 +37,16 @@ function table(name, doc, names, codes) {
   return `/** ${doc} */\nexport const ${name}: Readonly<Record<string, number>> = {\n${rows.join('\n')}\n};\n`;
 }
 
-function codeSet(name, doc, names, codes) {
-  const cps = [...new Set(names.map((n) => codes[n]))].sort((a, b) => a - b).map(hex);
+// The glyph maps list a few code points that the font files have no outline for (U+F4E6):
+// only what the font itself draws counts.
+const fontFile = (name) => path.join(glyphDir, '..', 'Fonts', name);
+
+function codeSet(name, doc, names, codes, font) {
+  const drawn = drawnCodePoints(fontFile(font));
+  const cps = [...new Set(names.map((n) => codes[n]))]
+    .filter((cp) => drawn.has(cp))
+    .sort((a, b) => a - b)
+    .map(hex);
   const lines = [];
   for (let i = 0; i < cps.length; i += 10) lines.push('  ' + cps.slice(i, i + 10).join(', ') + ',');
   return `/** ${doc} */\nexport const ${name}: readonly number[] = [\n${lines.join('\n')}\n];\n`;
@@ -68,9 +78,9 @@ const names = [
 ].join('\n');
 const freeGlyphs = [
   header,
-  codeSet('FA5_FREE_REGULAR', 'Code points drawn by the free Font Awesome 5 Regular font.', freeMeta.regular, free),
-  codeSet('FA5_FREE_SOLID', 'Code points drawn by the free Font Awesome 5 Solid font.', freeMeta.solid, free),
-  codeSet('FA5_FREE_BRANDS', 'Code points drawn by the free Font Awesome 5 Brands font.', freeMeta.brands, free),
+  codeSet('FA5_FREE_REGULAR', 'Code points drawn by the free Font Awesome 5 Regular font.', freeMeta.regular, free, 'FontAwesome5_Regular.ttf'),
+  codeSet('FA5_FREE_SOLID', 'Code points drawn by the free Font Awesome 5 Solid font.', freeMeta.solid, free, 'FontAwesome5_Solid.ttf'),
+  codeSet('FA5_FREE_BRANDS', 'Code points drawn by the free Font Awesome 5 Brands font.', freeMeta.brands, free, 'FontAwesome5_Brands.ttf'),
 ].join('\n');
 
 const target = path.join(__dirname, '..', 'fa_tables.generated.ts');

@@ -39,7 +39,9 @@ describe('ThemeController.loadTheme', () => {
     ['dark', 'light', 'dark', 'dark', true, 'dark'],
     ['system', 'dark', 'dark', 'dark', true, 'system'],
     ['system', 'light', 'light', 'light', false, 'system'],
-    ['purple', 'dark', 'light', 'light', false, 'light'],
+    // Any other name: a dark frame, the name itself applied (so not "dark") and kept as stored.
+    ['purple', 'light', 'dark', 'purple', false, 'purple'],
+    ['Dark', 'light', 'dark', 'Dark', false, 'Dark'],
   ] as const)(
     'THEME %j on a %s platform: frame %s, appliedTheme %j, isDark %p, stores %j',
     async (stored, platformScheme, frame, applied, isDark, storedAfter) => {
@@ -72,6 +74,25 @@ describe('ThemeController.changeTheme', () => {
     await c.loadTheme();
     expect(c.appliedTheme).toBe('light');
     expect(storage.values.get('THEME')).toBe('system');
+  });
+
+  it.each([
+    // name, platform, frame, appliedTheme, isDark, stored
+    ['light', 'dark', 'light', 'light', false, 'light'],
+    ['dark', 'light', 'dark', 'dark', true, 'dark'],
+    ['system', 'dark', 'dark', 'dark', true, 'system'],
+    ['sepia', 'light', 'dark', 'sepia', false, 'sepia'],
+    ['', 'light', 'dark', '', false, ''],
+  ] as const)('%j on a %s platform: frame %s, appliedTheme %j, isDark %p, stores %j', (name, platformScheme, frame, applied, isDark, stored) => {
+    platform = platformScheme;
+    const storage = new FakeStorage();
+    const c = new ThemeController(storage);
+    c.changeTheme(name);
+    expect(appFrameTheme.colorScheme).toBe(frame);
+    expect(c.appliedTheme).toBe(applied);
+    expect(c.isDark).toBe(isDark);
+    expect(c.theme).toBe(isDark ? 'dark' : 'light');
+    expect(storage.values.get('THEME')).toBe(stored);
   });
 
   it('a fixed choice stops following the platform', () => {

@@ -80,7 +80,7 @@ export const appFrameTheme = new AppFrameTheme();
 
 /** Keeps the user's theme choice under `THEME` and applies it to the app frame. */
 export class ThemeController extends Controller {
-  /** The theme name in force: "light" or "dark" ("system" resolved when it was applied). */
+  /** The theme name in force: "light", "dark" ("system" resolved when applied) or another name applied. */
   appliedTheme = '';
   /** The raw value last read from `THEME` ("" when nothing was stored). */
   storedTheme = '';
@@ -113,27 +113,23 @@ export class ThemeController extends Controller {
 
   /**
    * Applies a theme name to the app frame and stores it: "system" follows the platform from now
-   * on and is stored as "system"; "dark" is dark; "light" and any unknown name are light (an
-   * unknown name is stored as "light").
+   * on (the name applied is the platform's scheme at this moment), "light" is light, and any
+   * other name is a dark frame with that name applied. The chosen name is what is stored.
    */
   changeTheme(name: string): void {
-    let chosen: ThemeMode;
-    let applied: ColorScheme;
+    let applied: string;
     if (name === 'system') {
-      chosen = 'system';
       this.frame.setMode('system');
       applied = this.getThemeSystem();
-    } else if (name === 'dark') {
-      chosen = 'dark';
-      this.frame.setMode('dark');
-      applied = 'dark';
-    } else {
-      chosen = 'light';
+    } else if (name === 'light') {
       this.frame.setMode('light');
       applied = 'light';
+    } else {
+      this.frame.setMode('dark');
+      applied = name;
     }
     this.toApplyTheme(applied);
-    this.saveTheme(chosen);
+    this.saveTheme(name);
   }
 
   /** Stores the theme name under `THEME`; the write is not waited for. */

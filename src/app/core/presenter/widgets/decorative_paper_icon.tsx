@@ -1,6 +1,14 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import React from 'react';
-import { StyleSheet } from 'react-native';
+import React, { Suspense } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon, isAppIconName } from './app_icon';
+
+/**
+ * The full icon set, fetched only for a name the app's own font lacks (a name the code builds
+ * at run time): the glyph still draws, at the cost of the full font.
+ */
+const FullIconSet = React.lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+const warned = new Set<string>();
 
 export type DecorativePaperIconProps = {
   name: string;
@@ -18,20 +26,28 @@ export type DecorativePaperIconProps = {
  * in the browser).
  */
 export function DecorativePaperIcon({ name, color = '#000000', size, direction, allowFontScaling, testID }: DecorativePaperIconProps) {
+  const props = {
+    allowFontScaling,
+    name,
+    color,
+    size,
+    style: [{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon],
+    pointerEvents: 'none' as const,
+    selectable: false,
+    testID,
+    'aria-hidden': true,
+    accessibilityElementsHidden: true,
+    importantForAccessibility: 'no-hide-descendants' as const,
+  };
+  if (isAppIconName(name)) return <AppIcon {...props} />;
+  if (__DEV__ && !warned.has(name)) {
+    warned.add(name);
+    console.warn(`icon "${name}" is not in the app's icon font: run node scripts/build_app_icons.js`);
+  }
   return (
-    <MaterialCommunityIcons
-      allowFontScaling={allowFontScaling}
-      name={name as React.ComponentProps<typeof MaterialCommunityIcons>['name']}
-      color={color}
-      size={size}
-      style={[{ transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }], lineHeight: size }, styles.icon]}
-      pointerEvents="none"
-      selectable={false}
-      testID={testID}
-      aria-hidden
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-    />
+    <Suspense fallback={<View style={{ width: size, height: size }} testID={testID} />}>
+      <FullIconSet {...props} name={name as React.ComponentProps<typeof FullIconSet>['name']} />
+    </Suspense>
   );
 }
 

@@ -263,3 +263,25 @@ describe('launch', () => {
     expect(Linking.openURL).not.toHaveBeenCalled();
   });
 });
+
+describe('addresses never opened', () => {
+  test.each([
+    ['a script that looks like a PDF', 'javascript:alert(1)//a.pdf', {}],
+    ['a script that looks like a picture', 'javascript:fetch("http://x/a.png")', {}],
+    ['a script with a tab in its scheme', 'java\tscript:alert(1)//a.pdf', {}],
+    ['a script behind blanks', '  JAVASCRIPT:alert(1)', {}],
+    ['a script with a given type', 'javascript:alert(1)', { type: 'pdf' }],
+    ['an inline document', 'data:text/html;base64,PHNjcmlwdD4=//x.pdf', {}],
+    ['an inline document to download', 'data:application/octet-stream,abc', { isDownload: true }],
+    ['a device file', 'file:///data/data/app/boletim.pdf', {}],
+    ['a device file to download', 'file:///sdcard/x.zip', { isDownload: true }],
+    ['a device file as a video', 'file:///sdcard/v.mp4', { type: 'video' }],
+  ])('%s: %s', async (_label, url, opts) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await controller.onOpenUrl(url, opts);
+    expect(navigation.opened).toEqual([]);
+    expect(download.calls).toHaveLength(0);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+});

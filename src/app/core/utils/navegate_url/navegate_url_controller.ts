@@ -22,6 +22,29 @@ export const FEED_MAX_RETRIES = 2;
 /** The only kinds of address handed to the device's own handlers. */
 const LAUNCHABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
 
+/**
+ * Addresses that are never opened in any way, whatever their form says: a script, an inline
+ * document or a file of the device. The viewers classify by what an address contains
+ * (".pdf" anywhere, a picture's extension after "http:"), so "javascript:...//a.pdf" would
+ * otherwise reach the PDF viewer's frame.
+ */
+const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
+
+/**
+ * The scheme of `url` in lower case, read as a browser reads it: tabs, line breaks and other
+ * control characters anywhere and blanks around the address are ignored ("java\tscript:").
+ */
+export function schemeOf(url: string): string | null {
+  const cleaned = url.replace(/[\u0000-\u001f\u007f]/g, '').trim();
+  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase() ?? null;
+}
+
+/** Whether the opener refuses `url` outright (script, inline document, device file). */
+export function isRefusedUrl(url: string): boolean {
+  const scheme = schemeOf(url);
+  return scheme !== null && REFUSED_SCHEMES.has(scheme);
+}
+
 export type OnOpenUrlOptions = {
   /** Passed to the image viewer (its title). */
   arguments?: string;
@@ -66,6 +89,10 @@ export class NavegateUrlController extends Controller {
    */
   async onOpenUrl(url: string, opts: OnOpenUrlOptions = {}): Promise<void> {
     const { arguments: args, isDownload = false } = opts;
+    if (typeof url !== 'string' || isRefusedUrl(url)) {
+      console.log(`NavegateUrlController: not opened (scheme ${typeof url === 'string' ? schemeOf(url) : 'none'})`);
+      return;
+    }
     const type = opts.type ? opts.type : RegexUrlType.getType(url);
     switch (type) {
       case 'image':
@@ -138,7 +165,7 @@ export class NavegateUrlController extends Controller {
    * tel address that the device can open; anything else is left alone.
    */
   async onLaunchUrl(url: string): Promise<void> {
-    const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim())?.[1]?.toLowerCase();
+    const scheme = schemeOf(url);
     if (!scheme || !LAUNCHABLE_SCHEMES.has(scheme)) {
       console.log(`NavegateUrlController: not launched (scheme ${scheme ?? 'none'})`);
       return;

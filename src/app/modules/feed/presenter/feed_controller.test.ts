@@ -1,3 +1,5 @@
+import { Linking } from 'react-native';
+
 import { ClientHttpResponse } from '../../../core/data/client_http/client_http_response';
 import { ServerFailure } from '../../../core/usecase/errors/failure';
 import { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
@@ -232,15 +234,48 @@ describe('onOpenUrl', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  test.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['intent://x'], ['/relativo']])(
-    '%s is not opened',
-    async (url) => {
-      const { controller, opener } = build();
-      const open = jest.spyOn(opener, 'onOpenUrl');
-      await controller.onOpenUrl(url);
-      expect(open).not.toHaveBeenCalled();
-    },
-  );
+  describe('the URL opener decides what leaves the app, as for the notices', () => {
+    let canOpen: jest.SpyInstance;
+    let openURL: jest.SpyInstance;
+    beforeEach(() => {
+      canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+    afterEach(() => {
+      canOpen.mockRestore();
+      openURL.mockRestore();
+    });
+
+    test.each([['mailto:secretaria@escola.example?subject=Festa'], ['tel:+5511999990000'], ['https://escola.example/feed/112']])(
+      '%s in a post is handed to the device',
+      async (url) => {
+        const { controller, navigation } = build();
+        await controller.onOpenUrl(url);
+        expect(openURL.mock.calls).toEqual([[url]]);
+        expect(navigation.opened).toEqual([]);
+        expect(controller.isLoading).toBe(false);
+      },
+    );
+
+    test.each([
+      ['javascript:alert(1)', {}],
+      ['JavaScript:alert(document.cookie)//a.pdf', {}],
+      ['java\tscript:alert(1)//http://a.png', {}],
+      ['data:text/html,<script>alert(1)</script>', {}],
+      ['data:application/pdf;base64,JVBERi0=', { isDownload: true }],
+      ['file:///etc/passwd', {}],
+      ['file:///sdcard/Download/boletim.pdf', { isDownload: true }],
+      ['intent://x', {}],
+      ['/relativo', {}],
+    ])('%s never leaves the app nor reaches a viewer (%j)', async (url, opts) => {
+      const { controller, navigation, dialog } = build();
+      await controller.onOpenUrl(url, opts);
+      expect(openURL).not.toHaveBeenCalled();
+      expect(navigation.opened).toEqual([]);
+      expect(dialog.snackbars).toEqual([]);
+      expect(controller.isLoading).toBe(false);
+    });
+  });
 
   test('an opener error lifts the overlay and says so', async () => {
     const { controller, opener, dialog } = build();

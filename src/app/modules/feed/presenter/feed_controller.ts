@@ -21,14 +21,6 @@ export const ROUTE_FEED_DETALHE = '/feed' + '/detalhe';
 /** What the list page shows (a spinner, the posts, or the failure view with a message), with the posts. */
 export type FeedPageStatus = PageStatus<FeedModel[]>;
 
-/** Only these kinds of address leave the app (or reach its viewers) from a post. */
-const OPENABLE_URL = /^(https?:\/\/|app:\/\/(feed|quorvale)\.tavolin)/i;
-
-/** Whether a post's address may be opened: http(s), or one of the app's own links. */
-export function isOpenableFeedUrl(url: string): boolean {
-  return OPENABLE_URL.test(url.trim());
-}
-
 /** A Portuguese text for an error that a use case raised instead of returning a failure. */
 export function describeFeedError(e: unknown): string {
   if (e instanceof Failure) return e.message;
@@ -199,11 +191,11 @@ export class FeedController extends Controller {
     }
   }
 
+  /**
+   * Opens an address of a post (image, video, attachment, a link of its message). The URL
+   * opener classifies it and decides what may leave the app, as it does for every link.
+   */
   async onOpenUrl(url: string, opts: { arguments?: string; isDownload?: boolean } = {}): Promise<void> {
-    if (!isOpenableFeedUrl(url)) {
-      console.log('FeedController: address not opened');
-      return;
-    }
     this.loading(true);
     try {
       await this.navegateUrlController.onOpenUrl(url, { arguments: opts.arguments, isDownload: opts.isDownload ?? false });

@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { useFrameDimensions } from '../../../../core/presenter/widgets/app_column';
 import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
 import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
@@ -16,6 +17,19 @@ export const CARD_LIST_TILE_SELECTED_COLOR = '#E3F2FD';
 export const CARD_LIST_TILE_SELECTED_COLOR_DARK = '#173049';
 /** The line under each row: grey #9E9E9E at 20 %. */
 export const CARD_LIST_TILE_DIVIDER_COLOR = 'rgba(158, 158, 158, 0.2)';
+
+/** The line's fixed width on a phone, and how far from the left edge it starts. */
+export const CARD_LIST_TILE_DIVIDER_WIDTH = 330;
+export const CARD_LIST_TILE_DIVIDER_INSET = 56;
+/** From this width on (a tablet, or the browser's column) the line runs to the row's right edge. */
+export const CARD_LIST_TILE_WIDE_FROM = 600;
+
+/** The divider's width in a frame `frameWidth` wide: fixed on a phone, else up to the edge. */
+export function dividerStyle(frameWidth: number): { width: number | undefined; alignSelf: 'flex-start' | 'stretch' } {
+  return frameWidth >= CARD_LIST_TILE_WIDE_FROM
+    ? { width: undefined, alignSelf: 'stretch' }
+    : { width: CARD_LIST_TILE_DIVIDER_WIDTH, alignSelf: 'flex-start' };
+}
 
 const CHECKED = new IconDataSolid(0xf058);
 const UNCHECKED = new IconDataLight(0xf111);
@@ -52,6 +66,7 @@ export function CardListTile({
   const { colors, dark } = useTheme();
   const selectedBackground = dark ? CARD_LIST_TILE_SELECTED_COLOR_DARK : CARD_LIST_TILE_SELECTED_COLOR;
   const date = Funcoes.dateTimeStrTodaysOfWeek(dateText);
+  const { width: frameWidth } = useFrameDimensions();
   return (
     <View style={styles.container} testID={testID}>
       <View
@@ -99,7 +114,7 @@ export function CardListTile({
           {count >= 1 ? <BadgeNotification count={count} animate={false} /> : null}
         </View>
       </View>
-      <View style={styles.divider} testID={testID && `${testID}-divider`} />
+      <View style={[styles.divider, dividerStyle(frameWidth)]} testID={testID && `${testID}-divider`} />
     </View>
   );
 }
@@ -130,5 +145,5 @@ const styles = StyleSheet.create({
   trailing: { justifyContent: 'center', alignItems: 'flex-end', marginLeft: 16 },
   date: { fontSize: 10, fontStyle: 'italic' },
   gap4: { height: 4 },
-  divider: { width: 330, height: 1, marginLeft: 56, backgroundColor: CARD_LIST_TILE_DIVIDER_COLOR },
+  divider: { height: 1, marginLeft: CARD_LIST_TILE_DIVIDER_INSET, backgroundColor: CARD_LIST_TILE_DIVIDER_COLOR },
 });

@@ -1,7 +1,7 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { autorun } from 'mobx';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
@@ -10,8 +10,10 @@ import {
   CARD_LIST_TILE_SELECTED_COLOR,
   CARD_LIST_TILE_SELECTED_COLOR_DARK,
   CardListTile,
+  dividerStyle,
   type CardListTileProps,
 } from './card_list_tile';
+import { frameWidth } from '../../../../core/presenter/widgets/app_column';
 import { MultiSelectController } from './multi_select_controller';
 import { MultiSelectItem } from './multi_select_item';
 
@@ -127,14 +129,43 @@ describe('CardListTile', () => {
     expect(unreadable(highlight)).toEqual([]);
   });
 
-  test('the divider is 330 x 1, 56 px from the left, grey at 20 %', () => {
-    renderWithProviders(tile());
-    expect(StyleSheet.flatten(screen.getByTestId('row-divider').props.style)).toMatchObject({
-      width: 330,
-      height: 1,
-      marginLeft: 56,
-      backgroundColor: 'rgba(158, 158, 158, 0.2)',
+  describe('the divider', () => {
+    const phone = Dimensions.get('window');
+    afterEach(() => act(() => Dimensions.set({ window: phone, screen: phone })));
+    const atWidth = (width: number) => {
+      const window = { ...phone, width };
+      act(() => Dimensions.set({ window, screen: window }));
+    };
+
+    test.each([
+      ['a phone', 390, { width: 330, alignSelf: 'flex-start' }],
+      ['a small phone', 320, { width: 330, alignSelf: 'flex-start' }],
+      ['a tablet', 800, { width: undefined, alignSelf: 'stretch' }],
+    ])('on %s (%i wide): %j, 1 high, 56 px from the left, grey at 20 %%', (_label, width, expected) => {
+      atWidth(width);
+      renderWithProviders(tile());
+      const style = StyleSheet.flatten(screen.getByTestId('row-divider').props.style);
+      expect(style).toMatchObject({ height: 1, marginLeft: 56, backgroundColor: 'rgba(158, 158, 158, 0.2)', ...expected });
+      if (expected.width === undefined) expect(style.width).toBeUndefined();
     });
+
+    test('follows the window when it is resized', () => {
+      atWidth(390);
+      renderWithProviders(tile());
+      expect(StyleSheet.flatten(screen.getByTestId('row-divider').props.style).width).toBe(330);
+      atWidth(1024);
+      expect(StyleSheet.flatten(screen.getByTestId('row-divider').props.style).alignSelf).toBe('stretch');
+    });
+  });
+
+  test.each([
+    // window, platform, the divider spans the row
+    [390, 'web', false],
+    [1280, 'web', true], // the 720 px column of a wide window
+    [599, 'android', false],
+    [600, 'android', true],
+  ] as const)('in a %i px window on %s the divider spans the row: %p', (width, os, spans) => {
+    expect(dividerStyle(frameWidth(width, os)).alignSelf).toBe(spans ? 'stretch' : 'flex-start');
   });
 });
 

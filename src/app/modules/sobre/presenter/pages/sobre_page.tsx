@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
@@ -11,6 +10,7 @@ import { HomeAppBar } from '../../../principal/preseter/widgets/home_app_bar';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { SobreController } from './sobre_controller';
 import { agrupaPorCategoria, capitalizeWords, iconeDoContato, type ContatoIcone } from './sobre_contatos_view';
+import { AppIcon } from '../../../../core/presenter/widgets/app_icon';
 
 const WALLPAPER = require('../../../../../../assets/images/wallpaper.png');
 
@@ -39,7 +39,7 @@ function ContatoCard({ item, onPress, testID }: { item: ContatoItem; onPress: ()
         subtitleNumberOfLines={1}
         left={() => <FaIcon icon={icone.icon} color={icone.color} size={26} testID={`${testID}-icon`} />}
         right={() => (
-          <MaterialCommunityIcons
+          <AppIcon
             name="chevron-right"
             size={18}
             color={theme.colors.onSurfaceVariant}

@@ -3,7 +3,6 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { resolveShippedGlyph } from '../../../../../../components/font_awesome/fa_fonts';
 import { IconDataRegular } from '../../../../../../components/font_awesome/icon_data';
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
@@ -22,14 +21,12 @@ export const SALA_ULTIMA_MENSAGEM = 'ultima mensagem';
 export const SALA_DATA = '2021-04-14T08:41:23';
 export const SALA_CONTAGEM = 10;
 
-/** The room glyph; the fonts the app ships lack it, so their "comments" glyph stands in. */
+/** The room glyph (the free fonts lack it: their "comments" glyph is drawn in its place). */
 export const SALA_GLYPH = new IconDataRegular(0xf8c9);
-export const SALA_GLYPH_SHIPPED = new IconDataRegular(0xf086);
-const SALA_ICON = resolveShippedGlyph(SALA_GLYPH) ? SALA_GLYPH : SALA_GLYPH_SHIPPED;
 const SALA_CIRCLE = '#BBDEFB';
 
 function SalaIcon() {
-  return <GlyphCircle icon={SALA_ICON} glyphSize={25} glyphColor="#FFFFFF" color={SALA_CIRCLE} testID="sala-icon" />;
+  return <GlyphCircle icon={SALA_GLYPH} glyphSize={25} glyphColor="#FFFFFF" color={SALA_CIRCLE} testID="sala-icon" />;
 }
 
 const SalaRow = React.memo(function SalaRow({ sala }: { sala: SalaModel }) {

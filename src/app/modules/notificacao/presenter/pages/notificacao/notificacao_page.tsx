@@ -26,7 +26,8 @@ export const NOTIFICACAO_TIPO_ICONS: Readonly<Record<string, TipoIcon>> = {
   AUTORIZACAO: { color: '#ff862b', icon: new IconDataRegular(0xf00c) },
   ENQUETE: { color: '#ffb301', icon: new IconDataLight(0xf733) },
 };
-const OUTRO_TIPO: TipoIcon = { color: '#FFEB3B', icon: new IconDataRegular(0xf128) };
+/** Any other kind of notice. */
+export const OUTRO_TIPO: TipoIcon = { color: '#FFEB3B', icon: new IconDataRegular(0xf128) };
 export const LIDA_CIRCLE_COLOR = '#cccccc';
 export const LIDA_GLYPH_COLOR = '#999999';
 

@@ -5,6 +5,7 @@ import { GroupedButtonslabel } from '../../../../../../components/grouped_button
 import type { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
 import { Controller } from '../../../../../core/registry/registry';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
+import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
 import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
 
 /** The theme choices, in the dialog's order. */
@@ -45,15 +46,17 @@ export class ConfiguracoesController extends Controller {
   }
 
   /**
-   * Loads the theme in force. A stored name that is none of the three choices counts as light
-   * (the theme the app applies for it), and the page never stays on its loading overlay.
+   * Loads the theme in force. Nothing stored counts as light, and a stored name that is none of
+   * the three choices as dark (the themes the app applies for them); the page never stays on
+   * its loading overlay.
    */
   override async onInit(): Promise<void> {
     this.setLoading(true);
     try {
       await this.themeController.loadTheme();
       const stored = this.themeController.storedTheme;
-      const theme = this.themes.find((t) => t.value === stored) ?? this.themes.find((t) => t.value === 'light');
+      const theme = this.themes.find((t) => t.value === (isNullEmptyOrWhitespace(stored) ? 'light' : stored)) ??
+        this.themes.find((t) => t.value === 'dark');
       this.setLoaded(theme ?? GroupedButtonslabel.empty);
     } catch (e) {
       console.log('ConfiguracoesController onInit: ', String(e));

@@ -52,8 +52,9 @@ describe('ConfiguracoesController start', () => {
     ['light', 'Claro', 'light'],
     ['dark', 'Escuro', 'dark'],
     ['system', 'Automático (sistemas)', 'system'],
-    // An unknown stored name is applied as light, so the page says so and leaves its overlay.
-    ['sepia', 'Claro', 'light'],
+    // An unknown stored name gives a dark frame (and stays stored), so the page says so and
+    // leaves its overlay.
+    ['sepia', 'Escuro', 'sepia'],
   ])('stored %j: the row reads %j and %j stays stored', async (stored, label, kept) => {
     const { storage } = setup(stored);
     const c = Get.find(ConfiguracoesController);

@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +8,7 @@ import XDate from 'xdate';
 
 import { DateTimeValue } from '../../../domain/entities/date_time_value';
 import type { CalendarFormat, RotinaDiariasController } from './rotina_diarias_controller';
+import { AppIcon } from '../../../../../core/presenter/widgets/app_icon';
 
 XDate.locales['pt-br'] = {
   monthNames: [
@@ -125,7 +125,7 @@ function CalendarTitle({ month, addMonth, testID, unit }: HeaderProps & { unit: 
       hitSlop={12}
       style={styles.arrow}
     >
-      <MaterialCommunityIcons
+      <AppIcon
         name={direction === 'left' ? 'chevron-left' : 'chevron-right'}
         size={26}
         color={theme.colors.onSurface}

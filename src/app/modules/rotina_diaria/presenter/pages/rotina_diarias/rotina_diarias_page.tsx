@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -14,6 +13,7 @@ import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_
 import { RotinaCalendar } from './rotina_calendar';
 import { RotinaDiariasController } from './rotina_diarias_controller';
 import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
+import { AppIcon } from '../../../../../core/presenter/widgets/app_icon';
 
 /** The period chooser of the app bar: white text and arrow, a dark list of white items. */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {
@@ -48,7 +48,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
       >
         <View style={styles.chooserRow}>
           <Text style={styles.chooserText}>{controller.periodo}</Text>
-          <MaterialCommunityIcons name="menu-down" size={22} color="#ffffff" />
+          <AppIcon name="menu-down" size={22} color="#ffffff" />
         </View>
       </TouchableRipple>
       <Modal
