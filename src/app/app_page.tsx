@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
@@ -10,6 +9,7 @@ import { StorageImpl } from './core/external/cache/storage_impl';
 import { NavigationImpl } from './core/external/navigation/navigation_impl';
 import { appFrameTheme } from './core/presenter/controllers/theme_controller';
 import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
+import { PlatformSpinner } from './core/presenter/widgets/platform_spinner';
 import { Get } from './core/registry/registry';
 import { AppTheme } from './core/values/app_theme';
 
@@ -21,7 +21,7 @@ export const AppPage = observer(function AppPage() {
   if (controller.state.isLoadingPage) {
     return (
       <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Carregando" />
+        <PlatformSpinner accessibilityLabel="Carregando" />
       </View>
     );
   }

@@ -4,7 +4,8 @@ import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalPages, principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { preloadNetworkImage } from '../core/presenter/widgets/network_image';
-import { lazyBoundPage, lazyPage } from './lazy_page';
+import { preloadHttpTransport } from '../core/external/client_http/http/lazy_transport';
+import { lazyBoundPage, lazyPage, loadPageCode } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
 
@@ -15,14 +16,15 @@ const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_dia
 export const AppPages = {
   /**
    * Fetches the code of the pages the splash leads to (sign-in and home, and the picture code
-   * they share) while it shows, so
-   * neither waits for its chunk; a fetch that fails is tried again when its route opens.
+   * they share, and the HTTP library the first request needs) while it shows, and records it where their routes look, so neither route waits
+   * for its chunk nor shows a spinner; a fetch that fails is tried again when its route opens.
+   * Gives a promise that settles once every fetch has (it never rejects).
    */
-  prefetch(): void {
-    for (const load of [authPages, principalPages]) {
-      load().catch((e: unknown) => console.log('prefetch: ', String(e)));
-    }
-    void preloadNetworkImage();
+  prefetch(): Promise<void> {
+    const loads = [authPages, principalPages].map((load) =>
+      loadPageCode<unknown>(load).catch((e: unknown) => console.log('prefetch: ', String(e))),
+    );
+    return Promise.all([...loads, preloadNetworkImage(), preloadHttpTransport()]).then(() => undefined);
   },
   routes: [
     { name: '/', page: SplashScreenPage, binding: () => new SpashScreenBinding() },

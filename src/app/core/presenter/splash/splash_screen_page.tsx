@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { Get } from '../../registry/registry';
 import { SpashScreenController } from './spash_screen_controller';
 import { useFrameDimensions } from '../widgets/app_column';
+import { PlatformSpinner } from '../widgets/platform_spinner';
 
 /** Animation length of the growing logo, and the delay before the splash routes on. */
 export const SPLASH_ANIMATION_MS = 2000;
@@ -41,7 +41,7 @@ export const SplashScreenPage = observer(function SplashScreenPage() {
         resizeMode="contain"
         accessibilityLabel="Logotipo"
       />
-      {controller.loading ? <ActivityIndicator style={styles.spinner} accessibilityLabel="Carregando" /> : null}
+      {controller.loading ? <PlatformSpinner style={styles.spinner} accessibilityLabel="Carregando" /> : null}
     </View>
   );
 });
