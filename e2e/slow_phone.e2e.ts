@@ -49,12 +49,19 @@ const firstByte = (page: Page) =>
     return nav ? nav.responseStart : 0;
   });
 
-/** Waits (generously: the limits are checked on the page's own times) until the probe saw `key`. */
+/**
+ * Waits (generously: the limits are checked on the page's own times) until the probe saw `key`;
+ * Infinity when it never did, so the check below names what did not come.
+ */
 async function seen(page: Page, key: keyof Seen): Promise<number> {
-  await page.waitForFunction((k) => typeof (window as unknown as { __seen: Seen }).__seen?.[k] === 'number', key, {
-    timeout: 60000,
-    polling: 250,
-  });
+  try {
+    await page.waitForFunction((k) => typeof (window as unknown as { __seen: Seen }).__seen?.[k] === 'number', key, {
+      timeout: 60000,
+      polling: 250,
+    });
+  } catch {
+    return Infinity;
+  }
   return page.evaluate((k) => (window as unknown as { __seen: Required<Seen> }).__seen[k], key);
 }
 
@@ -85,6 +92,7 @@ describe('a budget phone (4× CPU)', () => {
         try {
           await page.goto(baseUrl() + '/', { waitUntil: 'commit' });
           const signIn = (await seen(page, 'signIn')) - (await firstByte(page));
+          if (!Number.isFinite(signIn)) throw new Error(`load ${load}: the sign-in page did not come within 60 s at ${CPU_SLOWDOWN}× CPU`);
 
           await page.getByPlaceholder('Matrícula ou CPF').fill('12345');
           await page.getByPlaceholder('Senha').fill('senha123');
