@@ -1,12 +1,13 @@
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
+import { Platform } from 'react-native';
 
 import { AppPage } from './app/app_page';
+import { BootSplash } from './app/core/presenter/splash/boot_splash';
 import { runStartup } from './app/startup';
 
 /**
- * The entry point: the start-up steps run in order, then the root page is the app's only
- * top-level view. A failing step is logged and start-up goes on; it never hangs.
+ * The entry point: the start-up steps run in order behind the splash's look (drawn at once), then
+ * the root page is the app's only top-level view. A failing step is logged and start-up goes on; it never hangs.
  */
 export function Main() {
   const [ready, setReady] = useState(false);
@@ -19,16 +20,6 @@ export function Main() {
       alive = false;
     };
   }, []);
-  if (!ready) {
-    return (
-      <View style={styles.center}>
-        <ActivityIndicator />
-      </View>
-    );
-  }
+  if (!ready) return <BootSplash />;
   return <AppPage />;
 }
-
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-});
