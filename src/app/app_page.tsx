@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
@@ -9,6 +10,7 @@ import { NavigationImpl } from './core/external/navigation/navigation_impl';
 import { appFrameTheme } from './core/presenter/controllers/theme_controller';
 import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
 import { BootSplash } from './core/presenter/splash/boot_splash';
+import { PlatformSpinner } from './core/presenter/widgets/platform_spinner';
 import { Get } from './core/registry/registry';
 import { AppTheme } from './core/values/app_theme';
 
@@ -18,7 +20,11 @@ export const AppPage = observer(function AppPage() {
     Get.put(AppController, new AppController(new StorageImpl(), new NavigationImpl()), { permanent: true }),
   );
   if (controller.state.isLoadingPage) {
-    return <BootSplash busy />;
+    return (
+      <BootSplash>
+        <PlatformSpinner style={styles.spinner} accessibilityLabel="Carregando" />
+      </BootSplash>
+    );
   }
   return <ThemedFrame initialDark={controller.theme === 'dark'} />;
 });
@@ -42,3 +48,5 @@ const ThemedFrame = observer(function ThemedFrame({ initialDark }: { initialDark
     />
   );
 });
+
+const styles = StyleSheet.create({ spinner: { marginTop: 24 } });
