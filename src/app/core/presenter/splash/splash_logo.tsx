@@ -14,6 +14,11 @@ const LOGO = require('../../../../../assets/images/icon.png');
 let grownSince: number | undefined;
 const now = () => (typeof performance !== 'undefined' ? performance.now() : Date.now());
 
+/** How long the splash logo has been on screen (the start-up's splash included); 0 before it is. */
+export function splashLogoShownMs(): number {
+  return grownSince === undefined ? 0 : Math.max(0, now() - grownSince);
+}
+
 /** Forgets when the growth began (tests). */
 export function resetSplashLogoForTests(): void {
   grownSince = undefined;

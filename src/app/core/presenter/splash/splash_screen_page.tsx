@@ -6,10 +6,13 @@ import { Get } from '../../registry/registry';
 import { SpashScreenController } from './spash_screen_controller';
 import { useFrameDimensions } from '../widgets/app_column';
 import { PlatformSpinner } from '../widgets/platform_spinner';
-import { SplashLogo } from './splash_logo';
+import { SplashLogo, splashLogoShownMs } from './splash_logo';
 
 export { SPLASH_ANIMATION_MS } from './splash_logo';
-/** The delay before the splash routes on. */
+/**
+ * How long the splash shows before it routes on, counted from its logo's first frame: the
+ * start-up draws the splash's look before this page opens, and that time counts too.
+ */
 export const SPLASH_DELAY_MS = 3000;
 
 export const SplashScreenPage = observer(function SplashScreenPage() {
@@ -17,7 +20,7 @@ export const SplashScreenPage = observer(function SplashScreenPage() {
   const { width } = useFrameDimensions();
 
   useEffect(() => {
-    const timer = setTimeout(() => void controller.navigationPage(), SPLASH_DELAY_MS);
+    const timer = setTimeout(() => void controller.navigationPage(), Math.max(0, SPLASH_DELAY_MS - splashLogoShownMs()));
     return () => clearTimeout(timer);
   }, [controller]);
 
