@@ -4,6 +4,7 @@ type Modules = {
   hasPageCode: typeof import('./lazy_page').hasPageCode;
   authPages: typeof import('../modules/auth/presenter/auth_routes').authPages;
   principalPages: typeof import('../modules/principal/preseter/principal_routes').principalPages;
+  feedPages: typeof import('./page_loaders').feedPages;
 };
 
 /** A fresh copy of the route table (the record of loaded code is per module instance). */
@@ -15,6 +16,7 @@ function fresh(): Modules {
       hasPageCode: require('./lazy_page').hasPageCode,
       authPages: require('../modules/auth/presenter/auth_routes').authPages,
       principalPages: require('../modules/principal/preseter/principal_routes').principalPages,
+      feedPages: require('./page_loaders').feedPages,
     };
   });
   return m;
@@ -23,11 +25,12 @@ function fresh(): Modules {
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('AppPages.prefetch', () => {
-  test('with a token: the home code is recorded where its routes look (no spinner), the sign-in code is left', async () => {
-    const { AppPages, hasPageCode, authPages, principalPages } = fresh();
+  test('with a token: the home code and its first tab\'s are recorded where their routes look (no spinner), the sign-in code is left', async () => {
+    const { AppPages, hasPageCode, authPages, principalPages, feedPages } = fresh();
     const firstInput = jest.fn(() => new Promise<void>(() => undefined));
     await AppPages.prefetch({ signedIn: async () => true, firstInput });
     expect(hasPageCode(principalPages)).toBe(true);
+    expect(hasPageCode(feedPages)).toBe(true);
     expect(hasPageCode(authPages)).toBe(false);
     expect(firstInput).not.toHaveBeenCalled();
   });

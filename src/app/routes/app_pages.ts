@@ -10,6 +10,7 @@ import { preloadHttpTransport } from '../core/external/client_http/http/lazy_tra
 import { lazyBoundPage, lazyPage, loadPageCode } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
+import { feedPages } from './page_loaders';
 import { StorageImpl } from '../core/external/cache/storage_impl';
 import { StorageKeys } from '../core/data/cache/storage_keys';
 
@@ -48,8 +49,8 @@ export const AppPages = {
   /**
    * Fetches, while the splash shows, the code of the page it leads to, and records it where the
    * routes look, so the route neither waits for its chunk nor shows a spinner:
-   * - a token is stored: the home's code (and the picture code it uses) and the HTTP library its
-   *   first request needs;
+   * - a token is stored: the home's code (with its first tab, the feed, and the picture code it
+   *   uses) and the HTTP library its first request needs;
    * - no token: the sign-in pages' code; the home's code and the HTTP library follow at the
    *   user's first input on the sign-in page (a tap or a key), well before ENTRAR has an answer,
    *   so a load that is never signed in never fetches them.
@@ -60,7 +61,7 @@ export const AppPages = {
     const fetchAhead = (load: () => Promise<unknown>) =>
       loadPageCode<unknown>(load).catch((e: unknown) => console.log('prefetch: ', String(e)));
     const home = async (): Promise<void> => {
-      await Promise.all([fetchAhead(principalPages), preloadNetworkImage(), preloadHttpTransport()]);
+      await Promise.all([fetchAhead(principalPages), fetchAhead(feedPages), preloadNetworkImage(), preloadHttpTransport()]);
     };
     const yes = await signedIn().catch(() => false);
     if (yes) return home();
@@ -93,14 +94,14 @@ export const AppPages = {
     {
       name: '/feed',
       page: lazyBoundPage(
-        () => import('../modules/feed/presenter/feed_module'),
+        feedPages,
         (m) => ({ page: m.FeedPage, binding: () => new m.FeedBinding() }),
       ),
       // The detail shows the feed's own controller: no binding of its own.
       children: [
         {
           name: '/detalhe',
-          page: lazyPage(() => import('../modules/feed/presenter/feed_module'), 'FeedDetalheRoute'),
+          page: lazyPage(feedPages, 'FeedDetalheRoute'),
         },
       ],
     },
