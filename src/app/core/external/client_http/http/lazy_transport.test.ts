@@ -25,7 +25,7 @@ describe('LazyTransport', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test('code that cannot be fetched fails that request as a connection failure, and the next request fetches again', async () => {
+  test('code that cannot be fetched fails that request as an unreachable host does (connect time-out), and the next request fetches again', async () => {
     const load = jest
       .fn<Promise<HttpTransport>, []>()
       .mockRejectedValueOnce(new Error('ChunkLoadError'))
@@ -33,7 +33,7 @@ describe('LazyTransport', () => {
     const lazy = new LazyTransport(load);
     const failure = await lazy.send(request()).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(HttpTransportError);
-    expect((failure as HttpTransportError).kind).toBe(HttpErrorKind.other);
+    expect((failure as HttpTransportError).kind).toBe(HttpErrorKind.connectTimeout);
     expect((await lazy.send(request())).statusCode).toBe(200);
     expect(load).toHaveBeenCalledTimes(2);
   });

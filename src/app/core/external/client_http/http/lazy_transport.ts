@@ -7,8 +7,9 @@ import type { RequestOptions } from './request_options';
  * A transport whose code is fetched the first time it is needed, so that the HTTP library is not
  * part of the code the first frame waits for. The first request waits for the code; the start-up
  * asks for it early (`preloadHttpTransport`), during the splash, so that by the first request it
- * is usually there. Code that cannot be fetched fails that request as a connection failure
- * (`other`) and is fetched again by the next one.
+ * is usually there. Code that cannot be fetched means the server cannot be reached: that request
+ * fails as an unreachable host does (a connect time-out, which the offline cache answers from its
+ * copies), and the next request fetches the code again.
  */
 export class LazyTransport extends HttpTransport {
   private pending: Promise<HttpTransport> | undefined;
@@ -32,7 +33,7 @@ export class LazyTransport extends HttpTransport {
       transport = await this.ready();
     } catch (e) {
       const plain = new Error(`the HTTP transport could not be loaded: ${e instanceof Error ? e.message : String(e)}`);
-      throw new HttpTransportError({ kind: HttpErrorKind.other, requestOptions: options, error: plain });
+      throw new HttpTransportError({ kind: HttpErrorKind.connectTimeout, requestOptions: options, error: plain });
     }
     return transport.send(options);
   }
