@@ -26,13 +26,14 @@ async function tokenStored(): Promise<boolean> {
 }
 
 /**
- * In the browser: settles at the first tap, touch or key anywhere in the page. On phones every
- * page's code is in the app already, so it settles at once.
+ * In the browser: settles at the first tap, touch, key or change of a field anywhere in the page
+ * (a field the browser fills in for the user counts). On phones every page's code is in the app
+ * already, so it settles at once.
  */
 function firstUserInput(): Promise<void> {
   if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
   return new Promise((resolve) => {
-    const kinds = ['pointerdown', 'touchstart', 'keydown'] as const;
+    const kinds = ['pointerdown', 'touchstart', 'keydown', 'input'] as const;
     const once = () => {
       for (const kind of kinds) window.removeEventListener(kind, once, true);
       resolve();
