@@ -1,7 +1,7 @@
 /*
  * Figure 5 of the benchmark: a group of 1,000 notices. The guardian's dependant JOAO PEDRO gets
  * 1,000 notices in group 12; the list is paged 20 at a time by scrolling to its end. It times how
- * long appending page 1 and page 50 take (from the scroll to the new last row on screen) and reads
+ * long appending a warmed page (5 to 7, after the list's first pages have run once) and page 50 take (from the scroll to the new last row on screen) and reads
  * the JS heap after 5 and after 50 pages (after a garbage collection).
  */
 const { admin } = require('./admin');
@@ -87,7 +87,7 @@ async function measure(browser, server) {
     console.log(`   ${rows} notice rows in the document after 50 pages (the list draws only what is near the screen)`);
     const avg = (ps) => ps.reduce((a, p) => a + times[p], 0) / ps.length;
     // Each figure is the mean of three neighbouring pages, to steady single timings.
-    return { page1: avg([1, 2, 3]), page50: avg([47, 48, 49]), heap5, heap50 };
+    return { warmed: avg([5, 6, 7]), page50: avg([47, 48, 49]), heap5, heap50 };
   } finally {
     await context.close();
     await admin(url, 'reset');

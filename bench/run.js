@@ -6,19 +6,26 @@
  * (e2e/entry_budget.e2e.ts). `npm run bench -- --write-budget` records the budget anew.
  *
  * Figures:
- *   1. entry JS of the app's web export against the framework floor (bench/floor), gzip -9
+ *   1. entry JS of the app's web export against the framework floor (bench/floor), gzip -9; then
+ *      the entry plus the chunks a load fetches without any input (up to the sign-in page and a
+ *      moment after), and all JavaScript a load fetches from the first byte to the menus, each
+ *      against all the floor loads
  *   2. the entry budget: 1.3 × the floor (written to bench/entry_budget.json with --write-budget)
- *   3. time to the splash's first frame, 4× CPU throttling, median of 7 cold loads, against the
- *      floor's first frame; then how long the sign-in page takes to answer a tap
- *   4. sign-in to the menus with 100 ms added to every reply, against the requests the start
- *      chain makes one after another × 100 ms
- *   5. a group of 1,000 notices: appending page 50 against page 1; the JS heap after 50 pages
- *      against after 5
+ *   3. time to the splash's first frame, 4× CPU throttling, median of 7 cold loads, app and floor
+ *      loads alternating pair by pair; then, at 1× and 4× CPU, how long the sign-in page takes to
+ *      come (from the first byte, its 3 s splash included) and to answer a tap
+ *   4. sign-in to the menus (ENTRAR to the INÍCIO tab's cards) with 100 ms added to every reply,
+ *      at 1× and 4× CPU, against the round trips the start chain needs one after another (the
+ *      token, the user record, the terms, the device record, the signed-in check, the version,
+ *      the device record again, the unread counts: 8) × 100 ms
+ *   5. a group of 1,000 notices: appending page 50 against a warmed page (pages 5-7); the JS heap
+ *      after 50 pages against after 5
  *   6. start-up with 2,000 cached GET replies in the preferences store against an empty store
  *   7. the chat rooms box with 5,000 rooms against 50: opening it and reading every room, per room
  *
  * Binds only to 127.0.0.1; every run and loop is bounded.
  */
+const zlib = require('node:zlib');
 const { execFileSync, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -88,6 +95,12 @@ function exportWeb(cwd, dir) {
   );
 }
 
+/**
+ * The splash logo, wherever it is first drawn: the start-up's own splash (drawn while the
+ * start-up steps run) or the splash page.
+ */
+const SPLASH_LOGO = ['boot-splash', 'splash'].map((id) => `[data-testid="${id}"] img, [data-testid="${id}"] [role="img"]`).join(', ');
+
 /** Records, in the page, when `selector` is first on screen (two frames after it is attached). */
 const firstFrameProbe = (selector) => `
   (() => {
@@ -123,30 +136,149 @@ async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {
   }
 }
 
-async function medianFirstFrame(browser, url, selector, opts) {
-  const times = [];
-  for (let i = 0; i < 7; i += 1) times.push(await coldFirstFrame(browser, url, selector, opts));
-  return median(times);
+/**
+ * Medians of 7 cold first frames of two pages, measured pair by pair (a, b, a, b, …) so that a
+ * change in the machine's load falls on both alike.
+ */
+async function pairedFirstFrames(browser, a, b) {
+  const ta = [];
+  const tb = [];
+  for (let i = 0; i < 7; i += 1) {
+    ta.push(await coldFirstFrame(browser, a.url, a.selector, a.opts));
+    tb.push(await coldFirstFrame(browser, b.url, b.selector, b.opts));
+  }
+  return [median(ta), median(tb)];
 }
 
+/**
+ * Gzip -9 bytes of every distinct script a page fetches from `webRoot`'s server while `run`
+ * runs (read from the export on disk, so the figure does not depend on the server's encoding).
+ */
+async function scriptsFetched(context, webRoot, run) {
+  const seen = new Set();
+  const onResponse = (res) => {
+    const u = new URL(res.url());
+    if (u.pathname.endsWith('.js')) seen.add(u.pathname);
+  };
+  context.on('response', onResponse);
+  try {
+    await run();
+  } finally {
+    context.off('response', onResponse);
+  }
+  let total = 0;
+  for (const p of seen) {
+    const file = path.join(webRoot, decodeURIComponent(p).replace(/^\//, ''));
+    if (fs.existsSync(file)) total += zlib.gzipSync(fs.readFileSync(file), { level: 9 }).length;
+  }
+  return { total, files: seen.size };
+}
+
+/** How long a page is left alone after its first screen, for the chunks fetched without input. */
+const SETTLE_MS = 2000;
+
+/**
+ * Scripts the app fetches without input (to the sign-in page and SETTLE_MS after it), then all
+ * scripts to the menus (signing in and opening the INÍCIO tab); the floor's scripts of one load.
+ */
+async function scriptFigures(browser, app, floor) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  let start;
+  let toMenus;
+  try {
+    const page = await context.newPage();
+    start = await scriptsFetched(context, app.root, async () => {
+      await page.goto(app.url);
+      await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 60000 });
+      await page.waitForTimeout(SETTLE_MS);
+    });
+    const rest = await scriptsFetched(context, app.root, async () => {
+      await signInAndOpenMenus(page);
+      await page.waitForTimeout(SETTLE_MS);
+    });
+    toMenus = { total: start.total + rest.total, files: start.files + rest.files };
+  } finally {
+    await context.close();
+  }
+  const floorContext = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  let floorAll;
+  try {
+    const page = await floorContext.newPage();
+    floorAll = await scriptsFetched(floorContext, floor.root, async () => {
+      await page.goto(floor.url);
+      await page.getByTestId('floor-button').waitFor({ timeout: 60000 });
+      await page.waitForTimeout(SETTLE_MS);
+    });
+  } finally {
+    await floorContext.close();
+  }
+  return { start, toMenus, floorAll };
+}
+
+/** Fills in the guardian's sign-in, taps ENTRAR and waits for the INÍCIO tab's cards; gives ms from the tap. */
+async function signInAndOpenMenus(page, before) {
+  await page
+    .getByLabel(/login|matr/i)
+    .first()
+    .fill('12345');
+  await page.getByLabel('Senha', { exact: true }).fill('senha123');
+  if (before) await before();
+  const t0 = Date.now();
+  await page.getByText('ENTRAR', { exact: true }).click();
+  await page.getByTestId('principal-page').waitFor({ timeout: 60000 });
+  await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 60000 });
+  await page.getByTestId('tab:/inicio').click();
+  await page
+    .locator('[data-testid^="box-dependente:"]:visible, [data-testid^="opcao-card:"]:visible')
+    .first()
+    .waitFor({ timeout: 60000 });
+  return Date.now() - t0;
+}
+
+/**
+ * Records in the page (window.__signInShown) the ms from the page's first byte to the first frame
+ * with the sign-in button, in the page's own clock (so a busy test runner adds nothing).
+ */
+const SIGN_IN_PROBE = `
+  (() => {
+    const has = () => [...document.querySelectorAll('div,span')].some((n) => n.childElementCount === 0 && n.textContent === 'ENTRAR');
+    const o = new MutationObserver(() => {
+      if (window.__signInShown !== undefined || !has()) return;
+      window.__signInShown = null;
+      o.disconnect();
+      requestAnimationFrame(() => {
+        const nav = performance.getEntriesByType('navigation')[0];
+        window.__signInShown = performance.now() - (nav ? nav.responseStart : 0);
+      });
+    });
+    o.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+
 /** Runs `fn` on the app's sign-in page in a phone-sized context of its own, once its button shows. */
-async function withSignInPage(browser, url, fn) {
+async function withSignInPage(browser, url, fn, { throttle = 1 } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
   });
   try {
+    await context.addInitScript(SIGN_IN_PROBE);
     const page = await context.newPage();
-    await page.goto(url);
-    await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 30000 });
-    return await fn(page);
+    if (throttle !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 60000 });
+    await page.waitForFunction(() => typeof window.__signInShown === 'number', null, { timeout: 10000 });
+    const shown = await page.evaluate(() => window.__signInShown);
+    return await fn(page, shown);
   } finally {
     await context.close();
   }
 }
 
-function signInTap(browser, url) {
-  return withSignInPage(browser, url, async (page) => {
+function signInTap(browser, url, throttle = 1) {
+  return withSignInPage(browser, url, async (page, shown) => {
     const login = page.getByLabel(/login|matr/i).first();
     await login.click();
     const t0 = Date.now();
@@ -156,8 +288,8 @@ function signInTap(browser, url) {
       null,
       { timeout: 5000 },
     );
-    return Date.now() - t0;
-  });
+    return { tap: Date.now() - t0, shown };
+  }, { throttle });
 }
 
 /** The number of waves of requests: each starts only after the previous wave has answered. */
@@ -174,25 +306,23 @@ function sequentialSteps(log, latencyMs) {
   return steps;
 }
 
-async function signInToMenus(browser, url) {
+/** The round trips the start chain needs one after another, from ENTRAR to the menus (see the top). */
+const START_CHAIN_ROUND_TRIPS = 8;
+
+async function signInToMenus(browser, url, throttle = 1) {
   await admin(url, 'reset');
   await admin(url, 'latency', { ms: 100 });
   try {
-    return await withSignInPage(browser, url, async (page) => {
-      await page
-        .getByLabel(/login|matr/i)
-        .first()
-        .fill('12345');
-      await page.getByLabel('Senha', { exact: true }).fill('senha123');
-      await admin(url, 'requests', undefined, 'DELETE');
-      const t0 = Date.now();
-      await page.getByText('ENTRAR', { exact: true }).click();
-      await page.getByTestId('principal-page').waitFor({ timeout: 60000 });
-      await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 60000 });
-      const elapsed = Date.now() - t0;
-      const log = await admin(url, 'requests', undefined, 'GET');
-      return { elapsed, steps: sequentialSteps(log, 100) };
-    });
+    return await withSignInPage(
+      browser,
+      url,
+      async (page) => {
+        const elapsed = await signInAndOpenMenus(page, () => admin(url, 'requests', undefined, 'DELETE'));
+        const log = await admin(url, 'requests', undefined, 'GET');
+        return { elapsed, steps: sequentialSteps(log, 100) };
+      },
+      { throttle },
+    );
   } finally {
     await admin(url, 'latency', { ms: 0 });
   }
@@ -252,36 +382,84 @@ async function main() {
   const appServer = await schoolServer.start({ port: 0, webRoot: appRoot });
   const floorServer = await schoolServer.start({ port: 0, webRoot: floorRoot });
   try {
-    // 3: first frame.
-    if (wanted(3)) {
-      const appFrame = await medianFirstFrame(
+    // 1, continued: what a load fetches without input, and everything to the menus.
+    if (wanted(1)) {
+      const js = await scriptFigures(
         browser,
-        appServer.url,
-        '[data-testid="splash"] img, [data-testid="splash"] [role="img"]',
+        { url: appServer.url, root: appRoot },
+        { url: floorServer.url, root: floorRoot },
       );
-      const floorFrame = await medianFirstFrame(
-        browser,
-        floorServer.url,
-        '[data-testid="floor-button"]',
+      figure(
+        1,
+        `entry + chunks fetched at start without input (${js.start.files} scripts)`,
+        js.start.total,
+        js.floorAll.total,
+        1.25,
+        'KB',
       );
-      figure(3, 'first frame (splash logo), 4× CPU, median of 7', appFrame, floorFrame, 1.3, 'ms');
-      const tap = await signInTap(browser, appServer.url);
-      console.log(
-        `   after the splash the sign-in page answered a tap in ${tap} ms (goal ≤ 200 ms: ${tap <= 200 ? 'met' : 'MISSED'})`,
+      figure(
+        1,
+        `all JavaScript from the first load to the menus (${js.toMenus.files} scripts)`,
+        js.toMenus.total,
+        js.floorAll.total,
+        1.4,
+        'KB',
       );
     }
 
-    // 4: sign-in to the menus with 100 ms per reply.
-    const signIn = wanted(4) ? await signInToMenus(browser, appServer.url) : null;
-    if (signIn)
-      figure(
-        4,
-        `sign-in to the menus, 100 ms per reply (${signIn.steps} requests one after another)`,
-        signIn.elapsed,
-        signIn.steps * 100,
-        1.2,
-        'ms',
+    // 3: first frame, then the sign-in page.
+    if (wanted(3)) {
+      const [appFrame, floorFrame] = await pairedFirstFrames(
+        browser,
+        { url: appServer.url, selector: SPLASH_LOGO },
+        { url: floorServer.url, selector: '[data-testid="floor-button"]' },
       );
+      figure(3, 'first frame (splash logo), 4× CPU, median of 7, alternating with the floor', appFrame, floorFrame, 1.1, 'ms');
+      const [appFrame1, floorFrame1] = await pairedFirstFrames(
+        browser,
+        { url: appServer.url, selector: SPLASH_LOGO, opts: { throttle: 1 } },
+        { url: floorServer.url, selector: '[data-testid="floor-button"]', opts: { throttle: 1 } },
+      );
+      figure(3, 'first frame (splash logo), 1× CPU, median of 7, alternating with the floor', appFrame1, floorFrame1, 1.1, 'ms');
+      const floorFrameAt = { 1: floorFrame1, 4: floorFrame };
+      for (const throttle of [1, 4]) {
+        const loads = throttle === 1 ? 1 : 5;
+        const runs = [];
+        for (let i = 0; i < loads; i += 1) runs.push(await signInTap(browser, appServer.url, throttle));
+        const shown = median(runs.map((r) => r.shown));
+        const tap = median(runs.map((r) => r.tap));
+        const within = runs.filter((r) => r.shown <= 15000).length;
+        figure(
+          3,
+          `sign-in page from the first byte, ${throttle}× CPU, median of ${loads} (${within} of ${loads} within 15 s), against the floor's first frame + the 3 s splash`,
+          shown,
+          floorFrameAt[throttle] + 3000,
+          1.1,
+          'ms',
+        );
+        console.log(
+          `   at ${throttle}× CPU the sign-in page answered a tap in ${tap} ms (goal ≤ 200 ms: ${tap <= 200 ? 'met' : 'MISSED'})`,
+        );
+      }
+    }
+
+    // 4: sign-in to the menus with 100 ms per reply.
+    if (wanted(4)) {
+      for (const throttle of [1, 4]) {
+        const loads = throttle === 1 ? 1 : 5;
+        const runs = [];
+        for (let i = 0; i < loads; i += 1) runs.push(await signInToMenus(browser, appServer.url, throttle));
+        const elapsed = median(runs.map((r) => r.elapsed));
+        figure(
+          4,
+          `sign-in to the menus, ${throttle}× CPU, 100 ms per reply, median of ${loads} (the app made ${runs[0].steps} requests one after another; the start chain needs ${START_CHAIN_ROUND_TRIPS})`,
+          elapsed,
+          START_CHAIN_ROUND_TRIPS * 100,
+          throttle === 1 ? 1.2 : 2.5,
+          'ms',
+        );
+      }
+    }
 
     // 5: a group of 1,000 notices.
     const notices = wanted(5)
@@ -290,9 +468,9 @@ async function main() {
     if (notices) {
       figure(
         5,
-        'appending page 50 of 1,000 notices against page 1',
+        'appending page 50 of 1,000 notices against a warmed page (5-7)',
         notices.page50,
-        notices.page1,
+        notices.warmed,
         1.2,
         'ms',
       );
@@ -303,9 +481,13 @@ async function main() {
     if (wanted(6)) {
       const seed = cachedReplies(appServer.url, 2000);
       const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, JSON.stringify(e[k])); sessionStorage.setItem('seeded', '1'); }`;
+      // The splash page itself: it comes after the start-up steps that read the store.
       const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
-      const cached = await medianFirstFrame(browser, appServer.url, sel, { init });
-      const empty = await medianFirstFrame(browser, appServer.url, sel);
+      const [cached, empty] = await pairedFirstFrames(
+        browser,
+        { url: appServer.url, selector: sel, opts: { init } },
+        { url: appServer.url, selector: sel },
+      );
       figure(
         6,
         'start-up (first frame) with 2,000 cached GET replies against an empty store',

@@ -11,7 +11,8 @@ afterAll(async () => {
 describe('start-up', () => {
   test('without a token the splash shows, then about 3 s later the sign-in route', async () => {
     const { context, page } = await openApp();
-    await page.getByTestId('splash').waitFor({ state: 'visible', timeout: 15000 });
+    // The splash's look is first drawn by the start-up, then by the splash page: 3 s in all.
+    await page.locator('[data-testid="boot-splash"], [data-testid="splash"]').first().waitFor({ state: 'visible', timeout: 15000 });
     const shownAt = Date.now();
     await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 15000 });
     const waited = Date.now() - shownAt;

@@ -73,7 +73,7 @@ function useBrowserHistory(): () => void {
 export const AppFrame = observer(function AppFrame({ dark, paperTheme, overlay }: AppFrameProps) {
   // The splash's first frame goes first; the code of the pages after it follows at once.
   useEffect(() => {
-    const timer = setTimeout(() => AppPages.prefetch(), PREFETCH_DELAY_MS);
+    const timer = setTimeout(() => void AppPages.prefetch(), PREFETCH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
   const navTheme = useMemo(() => {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
@@ -10,19 +9,21 @@ import { StorageImpl } from './core/external/cache/storage_impl';
 import { NavigationImpl } from './core/external/navigation/navigation_impl';
 import { appFrameTheme } from './core/presenter/controllers/theme_controller';
 import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
+import { BootSplash } from './core/presenter/splash/boot_splash';
+import { PlatformSpinner } from './core/presenter/widgets/platform_spinner';
 import { Get } from './core/registry/registry';
 import { AppTheme } from './core/values/app_theme';
 
-/** The root page: a spinner while the root controller starts, then the app frame. */
+/** The root page: a spinner (over the splash's look) while the root controller starts, then the app frame. */
 export const AppPage = observer(function AppPage() {
   const [controller] = useState(() =>
     Get.put(AppController, new AppController(new StorageImpl(), new NavigationImpl()), { permanent: true }),
   );
   if (controller.state.isLoadingPage) {
     return (
-      <View style={styles.center}>
-        <ActivityIndicator accessibilityLabel="Carregando" />
-      </View>
+      <BootSplash>
+        <PlatformSpinner style={styles.spinner} accessibilityLabel="Carregando" />
+      </BootSplash>
     );
   }
   return <ThemedFrame initialDark={controller.theme === 'dark'} />;
@@ -48,6 +49,4 @@ const ThemedFrame = observer(function ThemedFrame({ initialDark }: { initialDark
   );
 });
 
-const styles = StyleSheet.create({
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const styles = StyleSheet.create({ spinner: { marginTop: 24 } });

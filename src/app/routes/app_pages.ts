@@ -1,12 +1,46 @@
+import { Platform } from 'react-native';
+
 import { authPages, authRoutes } from '../modules/auth/presenter/auth_routes';
 import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_binding';
 import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
 import { principalPages, principalRoutes } from '../modules/principal/preseter/principal_routes';
 import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
 import { preloadNetworkImage } from '../core/presenter/widgets/network_image';
-import { lazyBoundPage, lazyPage } from './lazy_page';
+import { preloadHttpTransport } from '../core/external/client_http/http/lazy_transport';
+import { lazyBoundPage, lazyPage, loadPageCode } from './lazy_page';
 import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
+import { feedPages } from './page_loaders';
+import { StorageImpl } from '../core/external/cache/storage_impl';
+import { StorageKeys } from '../core/data/cache/storage_keys';
+
+export type PrefetchDeps = {
+  /** Whether a token is stored (the splash's own test). */
+  signedIn?: () => Promise<boolean>;
+  /** Settles at the user's first input. */
+  firstInput?: () => Promise<void>;
+};
+
+async function tokenStored(): Promise<boolean> {
+  return (await new StorageImpl().getString(StorageKeys.TOKEN)).trim() !== '';
+}
+
+/**
+ * In the browser: settles at the first tap, touch, key or change of a field anywhere in the page
+ * (a field the browser fills in for the user counts). On phones every page's code is in the app
+ * already, so it settles at once.
+ */
+function firstUserInput(): Promise<void> {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const kinds = ['pointerdown', 'touchstart', 'keydown', 'input'] as const;
+    const once = () => {
+      for (const kind of kinds) window.removeEventListener(kind, once, true);
+      resolve();
+    };
+    for (const kind of kinds) window.addEventListener(kind, once, true);
+  });
+}
 
 const viewers = () => import('../modules/principal/preseter/pages/viewers');
 const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_diaria_module');
@@ -14,15 +48,25 @@ const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_dia
 /** The app's one route table. */
 export const AppPages = {
   /**
-   * Fetches the code of the pages the splash leads to (sign-in and home, and the picture code
-   * they share) while it shows, so
-   * neither waits for its chunk; a fetch that fails is tried again when its route opens.
+   * Fetches, while the splash shows, the code of the page it leads to, and records it where the
+   * routes look, so the route neither waits for its chunk nor shows a spinner:
+   * - a token is stored: the home's code (with its first tab, the feed, and the picture code it
+   *   uses) and the HTTP library its first request needs;
+   * - no token: the sign-in pages' code; the home's code and the HTTP library follow at the
+   *   user's first input on the sign-in page (a tap or a key), well before ENTRAR has an answer,
+   *   so a load that is never signed in never fetches them.
+   * A fetch that fails is tried again when its route opens. Gives a promise that settles once
+   * every fetch has (it never rejects).
    */
-  prefetch(): void {
-    for (const load of [authPages, principalPages]) {
-      load().catch((e: unknown) => console.log('prefetch: ', String(e)));
-    }
-    void preloadNetworkImage();
+  async prefetch({ signedIn = tokenStored, firstInput = firstUserInput }: PrefetchDeps = {}): Promise<void> {
+    const fetchAhead = (load: () => Promise<unknown>) =>
+      loadPageCode<unknown>(load).catch((e: unknown) => console.log('prefetch: ', String(e)));
+    const home = async (): Promise<void> => {
+      await Promise.all([fetchAhead(principalPages), fetchAhead(feedPages), preloadNetworkImage(), preloadHttpTransport()]);
+    };
+    const yes = await signedIn().catch(() => false);
+    if (yes) return home();
+    await Promise.all([fetchAhead(authPages), firstInput().then(home)]);
   },
   routes: [
     { name: '/', page: SplashScreenPage, binding: () => new SpashScreenBinding() },
@@ -51,14 +95,14 @@ export const AppPages = {
     {
       name: '/feed',
       page: lazyBoundPage(
-        () => import('../modules/feed/presenter/feed_module'),
+        feedPages,
         (m) => ({ page: m.FeedPage, binding: () => new m.FeedBinding() }),
       ),
       // The detail shows the feed's own controller: no binding of its own.
       children: [
         {
           name: '/detalhe',
-          page: lazyPage(() => import('../modules/feed/presenter/feed_module'), 'FeedDetalheRoute'),
+          page: lazyPage(feedPages, 'FeedDetalheRoute'),
         },
       ],
     },

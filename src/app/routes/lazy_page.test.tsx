@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 
 import { renderWithProviders } from '../../test-support/render_with_providers';
-import { lazyPage } from './lazy_page';
+import { hasPageCode, lazyPage, loadPageCode } from './lazy_page';
 
 function Hello() {
   return <Text>Olá</Text>;
@@ -29,6 +29,27 @@ describe('lazyPage', () => {
     renderWithProviders(<Second />);
     expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
     expect(screen.getByText('Outra')).toBeTruthy();
+  });
+
+  test('code fetched ahead (as the start-up does) is known to the route: it draws at once, without the spinner', async () => {
+    const load = jest.fn(async () => ({ Hello }));
+    const Page = lazyPage(load, 'Hello');
+    await loadPageCode(load);
+    renderWithProviders(<Page />);
+    expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
+    expect(screen.getByText('Olá')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a fetch ahead that fails records nothing: the route fetches again when it opens', async () => {
+    const load = jest.fn().mockRejectedValueOnce(new Error('ChunkLoadError')).mockResolvedValue({ Hello });
+    const Page = lazyPage(load as () => Promise<{ Hello: typeof Hello }>, 'Hello');
+    await expect(loadPageCode(load)).rejects.toThrow('ChunkLoadError');
+    expect(hasPageCode(load)).toBe(false);
+    renderWithProviders(<Page />);
+    expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
+    expect(await screen.findByText('Olá')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('takes the default export when no name is given', async () => {

@@ -1,20 +1,25 @@
 import { useRoute } from '@react-navigation/native';
 import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { RouteParams } from '../core/external/navigation/navigation_impl';
 import { MessagePage } from '../core/presenter/widgets/message_page';
+import { PlatformSpinner } from '../core/presenter/widgets/platform_spinner';
 import { Get, type Bindings } from '../core/registry/registry';
 
 type PageModule = { default: React.ComponentType };
 
-/** The spinner shown while a page's code is still being fetched. */
+/**
+ * The spinner shown while a page's code is still being fetched. It is turned by the platform, so
+ * React has nothing to render while it waits and the page behind it arrives as soon as its code
+ * does.
+ */
 export function LazyPageFallback() {
   const theme = useTheme();
   return (
     <View style={[styles.fallback, { backgroundColor: theme.colors.background }]} testID="lazy-page-loading">
-      <ActivityIndicator accessibilityLabel="Carregando" />
+      <PlatformSpinner accessibilityLabel="Carregando" />
     </View>
   );
 }
@@ -58,13 +63,30 @@ export function lazyPage<M>(load: () => Promise<M>, exportName?: keyof M): React
 /** Modules whose code has arrived, by the loader that fetched them (several routes may share one). */
 const arrived = new WeakMap<() => Promise<unknown>, unknown>();
 
+/**
+ * Runs a route loader and records what it gave, so that every route of that loader draws at once
+ * from then on. Every load of a page's code goes through here, whether a route opening asks for it
+ * or the start-up fetches it ahead (`AppPages.prefetch`). A failed load records nothing: the route
+ * tries again when it opens.
+ */
+export async function loadPageCode<M>(load: () => Promise<M>): Promise<M> {
+  if (arrived.has(load)) return arrived.get(load) as M;
+  const mod = await load();
+  arrived.set(load, mod);
+  return mod;
+}
+
+/** Whether the code of `load` has arrived (tests and the start-up's own checks). */
+export function hasPageCode(load: () => Promise<unknown>): boolean {
+  return arrived.has(load);
+}
+
 function lazyFrom<M>(load: () => Promise<M>, toPage: (mod: M) => React.ComponentType, name: string): React.ComponentType {
   let page: React.ComponentType | null = null;
   const pageOf = (mod: M) => (page ??= toPage(mod));
   const Lazy = React.lazy(async () => {
     try {
-      const mod = await load();
-      arrived.set(load, mod);
+      const mod = await loadPageCode(load);
       return { default: pageOf(mod) };
     } catch (e) {
       // A chunk that cannot be fetched (no connection) leaves a message, not a blank screen.

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { PlatformSpinner } from '../widgets/platform_spinner';
 
 import type { PageStatus } from './page_status';
 
@@ -20,7 +20,7 @@ export type PageStatusViewProps<T> = {
 export function PageStatusLoading() {
   return (
     <View style={styles.center} testID="page-status-loading">
-      <ActivityIndicator accessibilityLabel="Carregando" />
+      <PlatformSpinner accessibilityLabel="Carregando" />
     </View>
   );
 }

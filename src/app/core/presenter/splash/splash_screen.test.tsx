@@ -7,11 +7,14 @@ import { renderWithProviders } from '../../../../test-support/render_with_provid
 import { IStorage } from '../../data/cache/i_storage';
 import { Get } from '../../registry/registry';
 import { SpashScreenController } from './spash_screen_controller';
+import { BootSplash } from './boot_splash';
+import { resetSplashLogoForTests } from './splash_logo';
 import { SplashScreenPage } from './splash_screen_page';
 
 beforeEach(() => {
   Get.reset();
   jest.useFakeTimers();
+  resetSplashLogoForTests();
 });
 
 afterEach(() => {
@@ -43,6 +46,23 @@ describe('splash screen', () => {
     });
     expect(navigation.calls).toEqual([{ method: 'offNamed', name: '/principal', opts: undefined }]);
     expect(screen.getByLabelText('Carregando')).toBeTruthy();
+  });
+
+  test('the time the start-up showed the splash counts: 1 s of it leaves 2 s for the page', async () => {
+    const boot = renderWithProviders(<BootSplash />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    boot.unmount();
+    const navigation = mount(await storageWith('abc'));
+    await act(async () => {
+      jest.advanceTimersByTime(1999);
+    });
+    expect(navigation.calls).toEqual([]);
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(navigation.calls).toEqual([{ method: 'offNamed', name: '/principal', opts: undefined }]);
   });
 
   test.each([

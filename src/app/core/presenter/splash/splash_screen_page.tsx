@@ -1,47 +1,33 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import React, { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { Get } from '../../registry/registry';
 import { SpashScreenController } from './spash_screen_controller';
 import { useFrameDimensions } from '../widgets/app_column';
+import { PlatformSpinner } from '../widgets/platform_spinner';
+import { SplashLogo, splashLogoShownMs } from './splash_logo';
 
-/** Animation length of the growing logo, and the delay before the splash routes on. */
-export const SPLASH_ANIMATION_MS = 2000;
+export { SPLASH_ANIMATION_MS } from './splash_logo';
+/**
+ * How long the splash shows before it routes on, counted from its logo's first frame: the
+ * start-up draws the splash's look before this page opens, and that time counts too.
+ */
 export const SPLASH_DELAY_MS = 3000;
 
 export const SplashScreenPage = observer(function SplashScreenPage() {
   const [controller] = useState(() => Get.find(SpashScreenController));
-  const progress = useRef(new Animated.Value(0)).current;
   const { width } = useFrameDimensions();
 
   useEffect(() => {
-    const animation = Animated.timing(progress, {
-      toValue: 1,
-      duration: SPLASH_ANIMATION_MS,
-      easing: Easing.out(Easing.ease),
-      useNativeDriver: false,
-    });
-    animation.start();
-    const timer = setTimeout(() => void controller.navigationPage(), SPLASH_DELAY_MS);
-    return () => {
-      animation.stop();
-      clearTimeout(timer);
-    };
-  }, [controller, progress]);
-
-  const logoWidth = progress.interpolate({ inputRange: [0, 1], outputRange: [0, width / 2] });
+    const timer = setTimeout(() => void controller.navigationPage(), Math.max(0, SPLASH_DELAY_MS - splashLogoShownMs()));
+    return () => clearTimeout(timer);
+  }, [controller]);
 
   return (
     <View style={styles.page} testID="splash">
-      <Animated.Image
-        source={require('../../../../../assets/images/icon.png')}
-        style={{ width: logoWidth, height: logoWidth }}
-        resizeMode="contain"
-        accessibilityLabel="Logotipo"
-      />
-      {controller.loading ? <ActivityIndicator style={styles.spinner} accessibilityLabel="Carregando" /> : null}
+      <SplashLogo size={width / 2} />
+      {controller.loading ? <PlatformSpinner style={styles.spinner} accessibilityLabel="Carregando" /> : null}
     </View>
   );
 });

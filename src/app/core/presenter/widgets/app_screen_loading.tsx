@@ -1,6 +1,8 @@
 import React from 'react';
 import { StyleSheet, View, type ColorValue } from 'react-native';
-import { ActivityIndicator, Surface, Text } from 'react-native-paper';
+import { Surface, Text } from 'react-native-paper';
+
+import { PlatformSpinner } from './platform_spinner';
 
 /** Translucent black (alpha 0x73) that most pages pass. */
 export const LOADING_BARRIER_COLOR = 'rgba(0, 0, 0, 0.45)';
@@ -34,7 +36,7 @@ export function AppScreenLoading({ visible, opacity = 0.8, color = LOADING_BARRI
     >
       <View style={[styles.cover, { backgroundColor: color, opacity }]} />
       <Surface style={styles.card} elevation={3}>
-        <ActivityIndicator accessibilityLabel="Carregando" />
+        <PlatformSpinner accessibilityLabel="Carregando" />
         <Text>Aguarde...</Text>
       </Surface>
     </View>

@@ -5,6 +5,11 @@ import { HttpTransport } from './http_transport';
 import { HttpErrorKind, HttpTransportError } from './http_transport_error';
 import { encodeBody, type RequestOptions } from './request_options';
 
+/** A new axios instance with the library's defaults (the viewers' plain file client). */
+export function createAxiosInstance(): AxiosInstance {
+  return create();
+}
+
 /**
  * The transport over axios (XHR on phones and in the browser, node's http in tests).
  *

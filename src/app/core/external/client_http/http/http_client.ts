@@ -1,15 +1,15 @@
-import { AxiosTransport } from './axios_transport';
 import { HttpReply } from './http_reply';
 import { HttpTransport } from './http_transport';
 import { HttpErrorKind, HttpTransportError } from './http_transport_error';
 import type { Interceptor, Step } from './interceptor';
+import { lazyAxiosTransport } from './lazy_transport';
 import { RequestOptions } from './request_options';
 
 type Outcome = { reply: HttpReply } | { error: HttpTransportError };
 
 /**
  * A configured HTTP client: base address, time-outs, the interceptor list and a request lock,
- * over a transport (axios by default). Each of the app's two clients owns one.
+ * over a transport (axios by default, its code fetched with the first request: see LazyTransport). Each of the app's two clients owns one.
  *
  * A request runs the request chain in list order and is then sent; a reply with a status in
  * 200-299 runs the response chain, any other reply and every transport failure runs the error
@@ -27,7 +27,7 @@ export class HttpClient {
 
   private locked: { promise: Promise<void>; open: () => void } | undefined;
 
-  constructor(private readonly transport: HttpTransport = new AxiosTransport()) {}
+  constructor(private readonly transport: HttpTransport = lazyAxiosTransport()) {}
 
   get isLocked(): boolean {
     return this.locked !== undefined;

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
 import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
@@ -12,6 +12,7 @@ import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar'
 import type { FeedModel } from '../../../data/models/feed_model';
 import { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';
+import { PlatformSpinner } from '../../../../../core/presenter/widgets/platform_spinner';
 
 export const FEED_LOAD_FAILURE_TITLE =
   'Falha ao carregar os feeds. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';
@@ -43,7 +44,7 @@ const FeedListView = observer(function FeedListView({ controller, feeds }: { con
         ListFooterComponent={
           controller.isLoadingMore ? (
             <View style={styles.bottom} testID="feed-loading-more">
-              <ActivityIndicator />
+              <PlatformSpinner />
             </View>
           ) : null
         }
@@ -66,7 +67,7 @@ export const FeedPage = observer(function FeedPage() {
         status={controller.status}
         loading={() => (
           <View style={styles.center} testID="feed-loading">
-            <ActivityIndicator accessibilityLabel="Carregando" />
+            <PlatformSpinner accessibilityLabel="Carregando" />
           </View>
         )}
         error={(message) => (

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Bindings } from '../../../../../core/registry/registry';
 import { lazyBoundPage } from '../../../../../routes/lazy_page';
+import { feedPages } from '../../../../../routes/page_loaders';
 import { PerfilBinding } from '../../../../perfil/presenter/pages/perfil/perfil_binding';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
 import { SobreBinding } from '../../../../sobre/presenter/pages/sobre_binding';
@@ -31,7 +32,7 @@ export function NaoEncontradoPage() {
 // The feed's code is one chunk, shared with the "/feed" route.
 const FEED: TabRoute = {
   page: lazyBoundPage(
-    () => import('../../../../feed/presenter/feed_module'),
+    feedPages,
     (m) => ({ page: m.FeedPage, binding: () => new m.FeedBinding() }),
   ),
 };

@@ -1,13 +1,21 @@
-import { create, isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import type { AxiosError, AxiosInstance } from 'axios';
 
 /** Builds the HTTP client of one viewer request. */
-export type PlainHttpClientFactory = () => AxiosInstance;
+export type PlainHttpClientFactory = () => AxiosInstance | Promise<AxiosInstance>;
 
 /**
  * A client of its own for each file a viewer opens: the library's defaults only, so none of
- * the app clients' base address, time-outs, "Authorization" header or interceptors.
+ * the app clients' base address, time-outs, "Authorization" header or interceptors. The library
+ * comes with the app clients' transport code (one chunk of its own, fetched during the splash),
+ * so it is never in two chunks at once.
  */
-export const newPlainHttpClient: PlainHttpClientFactory = () => create();
+export const newPlainHttpClient: PlainHttpClientFactory = async () =>
+  (await import('../../../../../core/external/client_http/http/axios_transport')).createAxiosInstance();
+
+/** What the library's own `isAxiosError` tests, without loading the library for it. */
+function isAxiosError(e: unknown): e is AxiosError {
+  return typeof e === 'object' && e !== null && (e as { isAxiosError?: unknown }).isAxiosError === true;
+}
 
 /**
  * The file could not be fetched: no reply, a dropped connection, a status outside 200 to 299,
@@ -50,7 +58,10 @@ export function transportErrorMessage(e: AxiosError): string {
 export async function fetchFileBytes(url: string, createClient: PlainHttpClientFactory = newPlainHttpClient): Promise<Uint8Array> {
   if (!isWebAddress(url)) throw new FileTransportError('Endereço do arquivo inválido.');
   try {
-    const res = await createClient().get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    const get = (client: AxiosInstance) => client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+    // A client at hand is asked at once; the default one first waits for the library's code.
+    const made = createClient();
+    const res = await (made instanceof Promise ? made.then(get) : get(made));
     return toBytes(res.data);
   } catch (e) {
     if (isAxiosError(e)) throw new FileTransportError(transportErrorMessage(e), e.response?.status);
