@@ -7,6 +7,7 @@ import { IDeviceAppInfoStrategy } from '../../../core/device/device_app_info/str
 import { ThemeController } from '../../../core/presenter/controllers/theme_controller';
 import { Get, type Bindings } from '../../../core/registry/registry';
 import { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
+import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
 import { DeviceDatasource, IDeviceDatasource } from '../data/datasources/device_datasource';
 import {
   INotificacaoStatusDatasource,
@@ -40,6 +41,8 @@ import { PrincipalController } from './principal_controller';
  */
 export class PrincipalBinding implements Bindings {
   dependencies(): void {
+    // The push actions find the home controller by this type while the route is open.
+    HomeTarget.home = PrincipalController;
     Get.lazyPut(CustomDialog, () => new CustomDialog());
 
     Get.lazyPut(IUsuarioDatasource, () => new UsuarioDatasource(Get.find(IClientHttp)));
