@@ -25,22 +25,17 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
   {
     from: '*',
     to: 'principal/domain/entities/usuario.ts',
-    reason: 'the profile type of the signed-in user, read by the features',
+    reason: 'the profile type at its old path, for files edited in parallel; it lives in core/session',
   },
   {
     from: '*',
     to: 'principal/domain/entities/matricula_periodo.ts',
-    reason: 'a code with its periods, read by the routine',
-  },
-  {
-    from: '*',
-    to: 'principal/data/models/usuario_model.ts',
-    reason: 'the signed-in user record, read by the profile page',
+    reason: 'the code-and-periods type at its old path, for files edited in parallel; it lives in core/session',
   },
   {
     from: '*',
     to: 'principal/data/models/menu_model.ts',
-    reason: 'the menu record that opens the portal',
+    reason: 'the menu record at its old path, for files edited in parallel; it lives in core/session',
   },
   {
     from: '*',

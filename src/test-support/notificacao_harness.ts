@@ -1,6 +1,6 @@
 import { IClientHttp } from '../app/core/data/client_http/i_client_http';
 import { Get } from '../app/core/registry/registry';
-import { Usuario } from '../app/modules/principal/domain/entities/usuario';
+import { Usuario } from '../app/core/session/models/usuario';
 import { PrincipalController } from '../app/modules/principal/preseter/principal_controller';
 import { NotificacaoDetalheBinding } from '../app/modules/notificacao/presenter/pages/detalhe/notificacao_detalhe_binding';
 import { NotificacaoDetalheController } from '../app/modules/notificacao/presenter/pages/detalhe/notificacao_detalhe_controller';

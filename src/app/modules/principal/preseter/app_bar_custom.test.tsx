@@ -4,7 +4,7 @@ import React from 'react';
 
 import { Get } from '../../../core/registry/registry';
 import { renderWithProviders } from '../../../../test-support/render_with_providers';
-import { Usuario } from '../domain/entities/usuario';
+import { Usuario } from '../../../core/session/models/usuario';
 import { AppBarCustom, AppBarCustomBar, useAppBarCustom, type AppBarCustomProps } from './app_bar_custom';
 import { PrincipalController } from './principal_controller';
 

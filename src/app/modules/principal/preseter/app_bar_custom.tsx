@@ -8,7 +8,7 @@ import { Appbar, Icon, IconButton, Text, useTheme } from 'react-native-paper';
 import { AvatarImage } from '../../../core/presenter/widgets/avatar_image';
 import { Get } from '../../../core/registry/registry';
 import { Funcoes } from '../../../core/utils/helpers/funcoes';
-import { Usuario } from '../domain/entities/usuario';
+import { Usuario } from '../../../core/session/models/usuario';
 import { PrincipalController } from './principal_controller';
 
 /** The bar's modes: title and profile, a count of selected items, or a search field. */

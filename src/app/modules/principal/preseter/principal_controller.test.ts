@@ -9,9 +9,10 @@ import {
   fakeDeviceAppInfo,
   type PrincipalHarness,
 } from '../../../../test-support/principal_controller_harness';
-import { VersaoModel } from '../data/models/versao_model';
+import { VersaoModel } from '../../../core/session/models/versao_model';
 import { TermoAcessoPessoaModel } from '../data/models/termo_acesso_pessoa_model';
 import { Get } from '../../../core/registry/registry';
+import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
 import { buildNumberToInt, PrincipalController, verificaVersaoMinima } from './principal_controller';
 
 const fail = (message: string, statusCode = 500) => new ServerFailure({ message, statusCode });
@@ -574,7 +575,8 @@ describe('pending push payload', () => {
   test('is removed before its action runs and opens the notice detail', async () => {
     const payload = { type: 'notificacao', codusuario: '501', codaluno: '2024001', codnotifusuarios: 9 };
     const h = buildPrincipalController({ storage: { [StorageKeys.PUSH_NOTIFICATION_PAYLOAD]: JSON.stringify(payload) } });
-    // The notice detail needs the home controller registered, as the home route has it.
+    // The notice detail needs the home controller registered, as the home route's binding has it.
+    HomeTarget.home = PrincipalController;
     Get.lazyPut(PrincipalController, () => h.controller);
     let storedWhenOpened: unknown = 'not opened';
     const toNamed = h.navigation.toNamed.bind(h.navigation);

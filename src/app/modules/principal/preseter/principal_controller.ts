@@ -27,12 +27,12 @@ import { decodePushPayload } from '../../../core/utils/push_notification/push_pa
 import { TripleState } from '../../../core/utils/states/triple_state';
 import { AppConfig } from '../../../core/values/app_config';
 import { DeviceModel } from '../data/models/device_model';
-import type { MenuModel } from '../data/models/menu_model';
-import { UsuarioModel } from '../data/models/usuario_model';
-import { VersaoModel } from '../data/models/versao_model';
-import { Auth } from '../domain/entities/auth';
-import { FotoUsuario } from '../domain/entities/foto_usuario';
-import { MatriculaPeriodo } from '../domain/entities/matricula_periodo';
+import type { MenuModel } from '../../../core/session/models/menu_model';
+import { UsuarioModel } from '../../../core/session/models/usuario_model';
+import { VersaoModel } from '../../../core/session/models/versao_model';
+import { Auth } from '../../../core/session/models/auth';
+import { FotoUsuario } from '../../../core/session/models/foto_usuario';
+import { MatriculaPeriodo } from '../../../core/session/models/matricula_periodo';
 import type { NotificacaoStatusEntity } from '../domain/entities/notificacao_status_entity';
 import {
   NOTIFICACAO_KEY,
@@ -40,7 +40,7 @@ import {
   ROLE_COLABORADOR,
   ROLE_PROFESSOR,
   Usuario,
-} from '../domain/entities/usuario';
+} from '../../../core/session/models/usuario';
 import type { BuscaDadosUsuarioUsecase } from '../domain/usecases/busca_dados_usuario_usecase';
 import type { BuscaNotificacoesStatusUsecase } from '../domain/usecases/busca_notificacoes_status_usecase';
 import type { InseriDadosDeviceUsecase } from '../domain/usecases/inseri_dados_device_usecase';

@@ -1,6 +1,6 @@
 import { buildPrincipalController } from '../../../../test-support/principal_controller_harness';
-import { FotoUsuario } from '../domain/entities/foto_usuario';
-import { Usuario } from '../domain/entities/usuario';
+import { FotoUsuario } from '../../../core/session/models/foto_usuario';
+import { Usuario } from '../../../core/session/models/usuario';
 import { MENSAGEM_APP_NAO_REGISTRADO } from './principal_controller';
 
 /** Loads `record` as the user record and builds the profiles from it. */

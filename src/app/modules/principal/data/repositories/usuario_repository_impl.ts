@@ -1,6 +1,6 @@
 import type { Either } from '../../../../core/usecase/either';
 import type { Failure } from '../../../../core/usecase/errors/failure';
-import type { UsuarioEntity } from '../../domain/entities/usuario_entity';
+import type { UsuarioEntity } from '../../../../core/session/models/usuario_entity';
 import { IUsuarioRepository } from '../../domain/repositories/i_usuario_repository';
 import { IUsuarioDatasource } from '../datasources/usuario_datasource';
 import { guardFailure, isServerFailure } from './repository_guard';

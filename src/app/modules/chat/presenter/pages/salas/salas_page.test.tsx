@@ -13,7 +13,7 @@ import { FakeClientHttp } from '../../../../../../test-support/fake_client_http'
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { Usuario } from '../../../../principal/domain/entities/usuario';
+import { Usuario } from '../../../../../core/session/models/usuario';
 import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { PATH_CHAT_SALAS } from '../../../data/datasources/chat_datasource';
 import { SalaModelAdapter } from '../../../data/models/sala_model_adapter';

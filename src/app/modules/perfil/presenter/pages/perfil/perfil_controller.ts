@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../../../core/registry/registry';
 import { ApiPath } from '../../../../../core/values/api_path';
-import { UsuarioModel } from '../../../../principal/data/models/usuario_model';
+import { UsuarioModel } from '../../../../../core/session/models/usuario_model';
 import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { HomeRoutes } from '../../../../principal/preseter/home_routes';
 

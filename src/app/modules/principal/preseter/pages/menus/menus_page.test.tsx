@@ -9,7 +9,7 @@ import { renderWithProviders } from '../../../../../../test-support/render_with_
 import { inksUnder, unreadableInks, type TestNode } from '../../../../../../test-support/contrast';
 import { AppTheme } from '../../../../../core/values/app_theme';
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
-import { MenuModel } from '../../../data/models/menu_model';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
 import { PrincipalController } from '../../principal_controller';
 import { MenusBinding } from './menus_binding';
 import { MenusController } from './menus_controller';

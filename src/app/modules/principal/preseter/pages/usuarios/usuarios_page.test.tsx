@@ -8,7 +8,7 @@ import {
   GUARDIAN_RECORD,
 } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { Usuario } from '../../../domain/entities/usuario';
+import { Usuario } from '../../../../../core/session/models/usuario';
 import { MENSAGEM_APP_NAO_REGISTRADO, PrincipalController } from '../../principal_controller';
 import { BoxDependente } from '../../widgets/box_dependente';
 import { UsuariosBinding } from './usuarios_binding';
