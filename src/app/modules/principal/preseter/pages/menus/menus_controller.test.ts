@@ -180,7 +180,7 @@ describe('MenusController.onClickCard', () => {
     const { menusController, controller } = await teacherMenus([]);
     expect(menusController.isMultiPerfil).toBe(false);
     runInAction(() => {
-      controller.usuarios = [controller.usuario];
+      controller.session.usuarios = [controller.usuario];
     });
     expect(menusController.isMultiPerfil).toBe(true);
     expect(menusController.usuarioSelecionado).toBe(controller.usuarioSelecionado);

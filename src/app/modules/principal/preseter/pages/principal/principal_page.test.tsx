@@ -148,7 +148,7 @@ describe('PrincipalPage', () => {
     const h = await openHome();
     act(() => {
       runInAction(() => {
-        h.controller.totalNotificacoes = total;
+        h.controller.badges.totalNotificacoes = total;
       });
     });
     const badges = screen.queryAllByTestId('badge');
@@ -160,8 +160,9 @@ describe('PrincipalPage', () => {
 async function failedHome(setup: (h: PrincipalHarness) => void) {
   const h = buildPrincipalController();
   setup(h);
+  // Its start hook runs the load, as on the home route; a second load now would be a second run.
   Get.put(PrincipalController, h.controller);
-  await h.controller.load();
+  await waitFor(() => expect(h.controller.state.isLoadingPage).toBe(false));
   renderWithProviders(<PrincipalErrorPage />);
   return h;
 }

@@ -278,7 +278,7 @@ describe('start-up failures show the error view and build nothing', () => {
   ])('a portal at %s refuses the fields in clear: %p', async (urlBase, refused) => {
     const { controller: principal } = await homeOf();
     runInAction(() => {
-      principal.urlBase = urlBase;
+      principal.session.urlBase = urlBase;
     });
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));
     expect(controller.state.isError).toBe(refused);
