@@ -53,11 +53,6 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
     reason: 'the tab pages app bar, kept in the home module',
   },
   {
-    from: '*',
-    to: 'principal/preseter/principal_controller.ts',
-    reason: 'the features find the session, dialog and navigation on the home controller',
-  },
-  {
     from: 'chat',
     to: 'notificacao/presenter/widgets/',
     reason: "the chat rooms draw their rows with the notices' row widgets",

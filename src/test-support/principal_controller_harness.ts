@@ -29,6 +29,10 @@ import {
   PrincipalController,
   type PrincipalControllerPlatform,
 } from '../app/modules/principal/preseter/principal_controller';
+import { INavigation } from '../app/core/data/navigation/i_navigation';
+import { Get } from '../app/core/registry/registry';
+import { CustomDialog } from '../app/core/utils/dialogs/custom_dialog';
+import { HomeTarget } from '../app/core/utils/push_notification/home_controller_lookup';
 import { FakeClientHttp } from './fake_client_http';
 import { FakeCustomDialog } from './fake_custom_dialog';
 import { FakeNavigation } from './fake_navigation';
@@ -164,4 +168,18 @@ export function buildPrincipalController(
     platform,
   );
   return { controller, session, badges, http, storage, navigation, dialog, network, device, theme, platform };
+}
+
+/**
+ * Registers the harness's objects as the start-up and the home route's binding do: the dialog
+ * and navigation, the session and badge counts, and the home controller (whose start hook runs
+ * the load). A `dialog` given replaces the harness's fake one.
+ */
+export function registerHome(h: PrincipalHarness, opts: { dialog?: CustomDialog } = {}): void {
+  Get.put(CustomDialog, opts.dialog ?? h.dialog);
+  Get.put(INavigation, h.navigation);
+  Get.put(Session, h.session);
+  Get.put(BadgeStore, h.badges);
+  HomeTarget.home = PrincipalController;
+  Get.put(PrincipalController, h.controller);
 }

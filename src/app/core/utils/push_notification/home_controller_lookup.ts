@@ -1,11 +1,13 @@
 import { Get, type Token } from '../../registry/registry';
 
-/** What the push actions ask of the home page while it is open. */
+/** What the push actions (and the profile page's sign-out) ask of the home page while it is open. */
 export interface HomeShell {
   /** The home's whole start chain again (a sign-in from a new device). */
   load(): Promise<void>;
   /** The badge counts again (a notice arrived). */
   carregaStatusNotificacoes(): Promise<void>;
+  /** Signs out on the server and here, and returns to the sign-in page. */
+  logout(): Promise<void>;
 }
 
 /**
@@ -21,4 +23,11 @@ export function findHomeController(): HomeShell | undefined {
 
 export function isHomeControllerRegistered(): boolean {
   return HomeTarget.home !== null && Get.isRegistered(HomeTarget.home);
+}
+
+/** The registered home controller, for the pages that only open above the home. */
+export function requireHomeController(): HomeShell {
+  const home = findHomeController();
+  if (!home) throw new Error('The home page is not open');
+  return home;
 }

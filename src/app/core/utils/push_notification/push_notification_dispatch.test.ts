@@ -15,6 +15,7 @@ import { decodePushPayload } from './push_payload';
 abstract class PrincipalController implements HomeShell {
   abstract load(): Promise<void>;
   abstract carregaStatusNotificacoes(): Promise<void>;
+  abstract logout(): Promise<void>;
 }
 HomeTarget.home = PrincipalController;
 

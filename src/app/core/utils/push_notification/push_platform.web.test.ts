@@ -10,6 +10,7 @@ import { createPushPlatform, type PushTestHook } from './push_platform.web';
 abstract class PrincipalController implements HomeShell {
   abstract load(): Promise<void>;
   abstract carregaStatusNotificacoes(): Promise<void>;
+  abstract logout(): Promise<void>;
 }
 HomeTarget.home = PrincipalController;
 

@@ -1,7 +1,10 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
 import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { BadgeStore } from '../../../../../core/session/badge_store';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
@@ -27,7 +30,7 @@ export class NotificacaoDetalheBinding implements Bindings {
       AtualizaNotificacaoComoLidaUsecase,
       () => new AtualizaNotificacaoComoLidaUsecase(Get.find(INotificacaoRepository)),
     );
-    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
+    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(INavigation)));
     Get.lazyPut(
       NotificacaoDetalheController,
       () =>
@@ -35,7 +38,9 @@ export class NotificacaoDetalheBinding implements Bindings {
           Get.find(EnviaRespostaEnqueteUsecase),
           Get.find(AtualizaNotificacaoComoLidaUsecase),
           Get.find(BuscaNotificacoesUsecase),
-          Get.find(PrincipalController),
+          Get.find(Session),
+          Get.find(CustomDialog),
+          Get.find(BadgeStore),
           Get.find(NavegateUrlController),
           Get.maybeFind(GruposController),
         ),

@@ -5,7 +5,9 @@ import { Controller, Get } from '../../../../../core/registry/registry';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import type { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
 import type { Usuario } from '../../../../principal/domain/entities/usuario';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { BadgeStore } from '../../../../../core/session/badge_store';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { Session } from '../../../../../core/session/session';
 import { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { RespostaEnqueteModel } from '../../../data/models/resposta_enquete_model';
 import { RespostaPerguntaEnqueteModel } from '../../../data/models/resposta_pergunta_enquete_model';
@@ -78,7 +80,9 @@ export class NotificacaoDetalheController extends Controller {
     private readonly enviaRespostaEnqueteUsecase: EnviaRespostaEnqueteUsecase,
     private readonly atualizaNotificacaoComoLidaUsecase: AtualizaNotificacaoComoLidaUsecase,
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
-    readonly principalController: PrincipalController,
+    readonly session: Session,
+    readonly dialog: CustomDialog,
+    readonly badges: BadgeStore,
     readonly navegateUrlController: NavegateUrlController,
     readonly gruposController: GruposController | undefined = undefined,
   ) {
@@ -154,7 +158,7 @@ export class NotificacaoDetalheController extends Controller {
     this.codusuario = push.codusuario;
     this.codaluno = push.codaluno;
     try {
-      const usuario = this.principalController.getUsuarioPorCodigo(this.codusuario, this.codaluno);
+      const usuario = this.session.getUsuarioPorCodigo(this.codusuario, this.codaluno);
       runInAction(() => {
         this.usuario = usuario;
       });
@@ -199,7 +203,7 @@ export class NotificacaoDetalheController extends Controller {
   async onAtualizaNotificacaoComoLida({ viaPush = false }: { viaPush?: boolean } = {}): Promise<void> {
     const notificacao = this.notificacaoSelecionada;
     if (notificacao.lido) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     try {
       const result = await this.atualizaNotificacaoComoLidaUsecase.call(notificacao.codNotificacaoUsuarios);
       if (result.isLeft()) {
@@ -219,7 +223,7 @@ export class NotificacaoDetalheController extends Controller {
     const grupos = this.gruposController;
     if (!grupos) {
       try {
-        await this.principalController.carregaStatusNotificacoes();
+        await this.badges.carregaStatusNotificacoes();
       } catch (e) {
         console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
       }
@@ -261,7 +265,7 @@ export class NotificacaoDetalheController extends Controller {
   async onEnviaRespostaEnquete(): Promise<void> {
     const perguntas = this.notificacaoSelecionada.enquete.perguntas;
     if (perguntas.length === 0) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     for (const pergunta of perguntas) {
       if (!this.resposta.enqueteResp.some((r) => r.codPergunta === pergunta.codPergunta)) {
         dialog.showSnackbarWarning('Responda à pergunta: ' + pergunta.pergunta, { title: 'Atenção!' });
@@ -298,7 +302,7 @@ export class NotificacaoDetalheController extends Controller {
       await this.navegateUrlController.onOpenUrl(url.trim(), { arguments: this.notificacaoSelecionada.titulo, isDownload });
     } catch (e) {
       console.log('NotificacaoDetalheController onOpenUrl: ', String(e));
-      this.principalController.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha!' });
+      this.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha!' });
     } finally {
       this.loading(false);
     }

@@ -1,6 +1,9 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { BadgeStore } from '../../../../../core/session/badge_store';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
@@ -25,7 +28,10 @@ export class GruposBinding implements Bindings {
           Get.find(BuscaGuposNotificacoesUsecase),
           Get.find(ExcluiGuposNotificacoesUsecase),
           Get.find(BuscaNotificacoesUsecase),
-          Get.find(PrincipalController),
+          Get.find(Session),
+          Get.find(CustomDialog),
+          Get.find(INavigation),
+          Get.find(BadgeStore),
         ),
     );
   }

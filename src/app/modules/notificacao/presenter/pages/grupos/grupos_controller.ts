@@ -3,7 +3,10 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { Controller } from '../../../../../core/registry/registry';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { BadgeStore } from '../../../../../core/session/badge_store';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import type { Session } from '../../../../../core/session/session';
 import { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
 import { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsBuscaNotificacaoEntity } from '../../../domain/entities/params_busca_notificacao_entity';
@@ -47,7 +50,10 @@ export class GruposController extends Controller {
     private readonly buscaGuposNotificacoesUsecase: BuscaGuposNotificacoesUsecase,
     private readonly excluiGuposNotificacoesUsecase: ExcluiGuposNotificacoesUsecase,
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
-    readonly principalController: PrincipalController,
+    readonly session: Session,
+    readonly dialog: CustomDialog,
+    readonly navigation: INavigation,
+    readonly badges: BadgeStore,
   ) {
     super();
     makeObservable<GruposController, 'stateValue'>(this, {
@@ -71,8 +77,8 @@ export class GruposController extends Controller {
   }
 
   override onInit(): void {
-    const pessoa = this.principalController.dadosUsuario.pessoaCodPessoa;
-    const matricula = this.principalController.usuarioSelecionado.matricula;
+    const pessoa = this.session.dadosUsuario.pessoaCodPessoa;
+    const matricula = this.session.usuarioSelecionado.matricula;
     this.codUsuario = Funcoes.checkKeyId(pessoa) ? pessoa : matricula;
     if (matricula !== this.codUsuario) this.codDependente = matricula;
     void this.carregaGrupoNotificacao();
@@ -120,7 +126,7 @@ export class GruposController extends Controller {
 
   onSelectedGurpo(grupo: GrupoNotificacaoModel): void {
     this.grupoSelecionado = grupo;
-    this.principalController.navigation
+    this.navigation
       .toNamed(ROUTE_NOTIFICACAO)
       .catch((e: unknown) => console.log('toNamed notificacao: ', String(e)));
   }
@@ -136,7 +142,7 @@ export class GruposController extends Controller {
     // The groups are taken now, as the user sees them marked and named in the question.
     const selecionados = this.gruposSelecionados();
     if (selecionados.length === 0) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     void dialog.onClickDialog(perguntaApagarGrupos(selecionados), 'Apagar', 'Atenção', {
       textCancel: 'Cancelar',
       onOk: () => void this.excluiGrupos(selecionados),
@@ -144,7 +150,7 @@ export class GruposController extends Controller {
   }
 
   private async excluiGrupos(grupos: readonly GrupoNotificacaoModel[]): Promise<void> {
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     await Promise.all(
       grupos.map(async (grupo) => {
         try {
@@ -226,8 +232,7 @@ export class GruposController extends Controller {
 
   /** Reads the badge counts again, without waiting; a failure leaves them as they were. */
   private recarregaBadges(): void {
-    this.principalController
-      .carregaStatusNotificacoes()
+    this.badges.carregaStatusNotificacoes()
       .catch((e: unknown) => console.log('GruposController carregaStatusNotificacoes: ', String(e)));
   }
 }

@@ -5,7 +5,7 @@ import { GroupedButtonslabel } from '../../../../../../components/grouped_button
 import type { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
 import { Controller } from '../../../../../core/registry/registry';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 
 /** The theme choices, in the dialog's order. */
 export function temas(): GroupedButtonslabel[] {
@@ -29,7 +29,7 @@ export class ConfiguracoesController extends Controller {
 
   constructor(
     readonly themeController: ThemeController,
-    readonly principalController: PrincipalController,
+    readonly dialog: CustomDialog,
   ) {
     super();
     makeObservable<ConfiguracoesController, 'setLoaded' | 'setLoading'>(this, {
@@ -94,7 +94,7 @@ export class ConfiguracoesController extends Controller {
   abreDialogoTema(content: ReactNode): Promise<void> {
     this.previousTheme = this.theme;
     let decided = false;
-    return this.principalController.dialog
+    return this.dialog
       .onkDialogContent(
         content,
         () => {

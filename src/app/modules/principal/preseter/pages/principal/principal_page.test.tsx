@@ -15,6 +15,7 @@ import { AppTheme, type AppThemeType } from '../../../../../core/values/app_them
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
 import {
   buildPrincipalController,
+  registerHome,
   type PrincipalHarness,
 } from '../../../../../../test-support/principal_controller_harness';
 import { MenusPage } from '../menus/menus_page';
@@ -66,7 +67,7 @@ async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {
   // The FEED tab's page loads its posts through the registered client.
   h.http.onGet('/api/v2/feed').reply(200, []);
   Get.put(IClientHttp, h.http);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await h.controller.load();
   renderWithProviders(
     <NavigationContainer>

@@ -6,9 +6,9 @@ import { DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { buildPrincipalController, type PrincipalHarness } from '../../../../../../test-support/principal_controller_harness';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
-import { ValorNaoCarregadoError, type PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { ValorNaoCarregadoError } from '../../../../../core/session/session';
 import {
   MENSAGEM_ARGUMENTO_NULO,
   MENSAGEM_CONEXAO_INSEGURA,
@@ -21,6 +21,8 @@ import {
 } from './quorvale_controller';
 import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO } from './quorvale_scripts';
 import { NavigationActionPolicy, type PortalWebViewController } from './web_view/portal_web_view_types';
+
+type PrincipalController = PrincipalHarness['controller'];
 
 const SUFFIX = '12345678901234567';
 const SETTINGS = [
@@ -116,7 +118,7 @@ function open(principal: PrincipalController, argument: unknown, theme = new The
       });
     }),
   };
-  const controller = new QuorvaleController(principal, theme, opener as unknown as NavegateUrlController, {
+  const controller = new QuorvaleController(principal.session, theme, opener as unknown as NavegateUrlController, {
     arguments: () => argument,
   });
   controller.onInit();
@@ -297,7 +299,7 @@ describe('start-up failures show the error view and build nothing', () => {
 
   test('an unexpected error (device data not loaded) shows a message instead of a blank page', async () => {
     const { controller: principal } = await homeOf();
-    jest.spyOn(principal, 'dataDeviceAppInfo', 'get').mockImplementation(() => {
+    jest.spyOn(principal.session, 'dataDeviceAppInfo', 'get').mockImplementation(() => {
       throw new ValorNaoCarregadoError('dataDeviceAppInfo');
     });
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));

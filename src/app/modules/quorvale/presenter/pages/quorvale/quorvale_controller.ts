@@ -9,7 +9,7 @@ import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
 import type { Usuario } from '../../../../principal/domain/entities/usuario';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { Session } from '../../../../../core/session/session';
 import {
   base64Utf8,
   EXTENSOES_DOWNLOAD,
@@ -93,7 +93,7 @@ export class QuorvaleController extends Controller {
   private readonly readArguments: () => unknown;
 
   constructor(
-    readonly principalController: PrincipalController,
+    readonly session: Session,
     readonly themeController: ThemeController,
     readonly navegateUrlController: NavegateUrlController,
     opts: { arguments?: () => unknown } = {},
@@ -146,7 +146,7 @@ export class QuorvaleController extends Controller {
   }
 
   private start(): void {
-    const principal = this.principalController;
+    const principal = this.session;
     const argument = this.readArguments();
     let requestedPeriodo = '';
     let codigo = '';
@@ -218,7 +218,7 @@ export class QuorvaleController extends Controller {
    * account's two passwords are replaced by the password that demo mode sends.
    */
   private autoLoginPayload(): string {
-    const { login, password } = this.principalController.auth;
+    const { login, password } = this.session.auth;
     const demo = DotEnvStatic.demoSettings();
     const suffix = DotEnvStatic.getEnv(DotEnvKeys.PORTAL_SIGNIN_SUFFIX).trim();
     if (!SUFIXO.test(suffix)) throw new StartupStop(MENSAGEM_SUFIXO_AUSENTE);
@@ -238,7 +238,7 @@ export class QuorvaleController extends Controller {
    * menu's role (the selected profile's for a student's or guardian's menu).
    */
   getUrl(menu: MenuModel, { codUsuario = '', query = '' }: { codUsuario?: string; query?: string } = {}): Uri {
-    const principal = this.principalController;
+    const principal = this.session;
     if (Funcoes.checkKeyId(codUsuario)) {
       this.codUsuario = codUsuario;
       return Uri.parse(`${principal.urlBase}${menu.amigavel}?${query}`);
@@ -259,7 +259,7 @@ export class QuorvaleController extends Controller {
   /** The first menu (or sub-menu, one level down) whose path occurs in the address after its start. */
   getMenuByUrl(url: string): MenuModel | undefined {
     const lower = url.toLowerCase();
-    for (const menu of this.principalController.menus ?? []) {
+    for (const menu of this.session.menus ?? []) {
       if (menu.subMenus.length === 0) {
         if (QuorvaleController.matches(lower, menu)) return menu;
       } else {
@@ -276,7 +276,7 @@ export class QuorvaleController extends Controller {
    */
   setTitleByUrl(url: string): void {
     const lower = url.toLowerCase();
-    for (const menu of this.principalController.menus ?? []) {
+    for (const menu of this.session.menus ?? []) {
       if (menu.subMenus.length === 0) {
         if (QuorvaleController.matches(lower, menu)) {
           this.title = menu.descricao;
@@ -306,7 +306,7 @@ export class QuorvaleController extends Controller {
     if (action.isForMainFrame === false) return allow;
     const url = action.request.url;
     const origin = originOf(url);
-    const portal = originOf(this.principalController.urlBase);
+    const portal = originOf(this.session.urlBase);
     if (
       url.toLowerCase().includes('/login/redirect/') &&
       origin !== null &&
@@ -316,7 +316,7 @@ export class QuorvaleController extends Controller {
       action.request.headers = { ...this.headers };
       return allow;
     }
-    const urlQval2 = this.principalController.versaoData.urlQval2;
+    const urlQval2 = this.session.versaoData.urlQval2;
     const second = urlQval2 !== '' ? originOf(urlQval2) : null;
     const inside = origin !== null && (origin === portal || origin === second);
     if (!inside || this.extensoesDownload.includes(pathExtension(url))) {
@@ -344,7 +344,7 @@ export class QuorvaleController extends Controller {
     runInAction(() => {
       this.state = this.state.copyWith({ isLoadingPage: false });
     });
-    const urlQval2 = this.principalController.versaoData.urlQval2;
+    const urlQval2 = this.session.versaoData.urlQval2;
     if (urlQval2 !== '' && url.includes(urlQval2)) {
       runInAction(() => {
         this.showDownload = false;
@@ -404,7 +404,7 @@ export class QuorvaleController extends Controller {
     runInAction(() => {
       this.periodoValue = periodo;
     });
-    this.principalController.setPeriodo(this.codUsuario, periodo);
+    this.session.setPeriodo(this.codUsuario, periodo);
     await this.webViewController?.evaluateJavascript(periodoScript(periodo));
   }
 
