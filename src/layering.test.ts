@@ -45,12 +45,7 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
   {
     from: '*',
     to: 'principal/preseter/app_bar_custom.tsx',
-    reason: 'the feature app bar, kept in the home module',
-  },
-  {
-    from: '*',
-    to: 'principal/preseter/widgets/home_app_bar.tsx',
-    reason: 'the tab pages app bar, kept in the home module',
+    reason: 'the feature app bar at its old path, for files edited in parallel; it lives in the core widgets',
   },
   {
     from: 'chat',
@@ -70,8 +65,8 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
   },
   {
     from: 'perfil',
-    to: 'principal/preseter/',
-    reason: 'the profile routes open the home pages (terms) and read the home route names',
+    to: 'principal/preseter/home_routes.ts',
+    reason: 'the profile page opens its settings by the route names the home keeps for every page it opens',
   },
   {
     from: 'principal',
@@ -80,18 +75,9 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
   },
   {
     from: 'principal',
-    to: 'feed/',
-    reason: 'the home tab table opens the feed page',
-  },
-  {
-    from: 'principal',
-    to: 'perfil/',
-    reason: 'the home tab table opens the profile pages',
-  },
-  {
-    from: 'principal',
-    to: 'sobre/',
-    reason: 'the home tab table opens the contact page',
+    to: 'perfil/presenter/pages/perfil/perfil_page.tsx',
+    reason: "the home page's test checks that the profile tab shows the profile page",
+    tests: true,
   },
 ];
 

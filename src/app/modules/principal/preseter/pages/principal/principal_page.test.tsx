@@ -21,10 +21,9 @@ import {
 import { MenusPage } from '../menus/menus_page';
 import { UsuariosPage } from '../usuarios/usuarios_page';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
-import { PrincipalController } from '../../principal_controller';
 import { PrincipalErrorPage, TITULO_FALHA_CARREGAR } from './principal_error_page';
 import { PrincipalPage } from './principal_page';
-import { NaoEncontradoPage, onGenerateRoute } from './routes_tab';
+import { NaoEncontradoPage, onGenerateRoute } from '../../../../../routes/home_tabs';
 
 const STUDENT = { Nome: 'JOAO SILVA', IsAluno: true, AlunoMatricula: '2024001', AlunoPeriodos: '2025' };
 
@@ -162,7 +161,7 @@ async function failedHome(setup: (h: PrincipalHarness) => void) {
   const h = buildPrincipalController();
   setup(h);
   // Its start hook runs the load, as on the home route; a second load now would be a second run.
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await waitFor(() => expect(h.controller.state.isLoadingPage).toBe(false));
   renderWithProviders(<PrincipalErrorPage />);
   return h;
@@ -215,7 +214,7 @@ describe('PrincipalErrorPage', () => {
     runInAction(() => {
       h.controller.state = new TripleState({ state: h.controller.usuario });
     });
-    Get.put(PrincipalController, h.controller);
+    registerHome(h);
     renderWithProviders(<PrincipalErrorPage />);
     expect(screen.getByText('Início')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
