@@ -39,11 +39,6 @@ const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true
   },
   {
     from: '*',
-    to: 'principal/data/repositories/repository_guard.ts',
-    reason: 'the failure guard that the feed and routine repositories share with the home ones',
-  },
-  {
-    from: '*',
     to: 'principal/preseter/app_bar_custom.tsx',
     reason: 'the feature app bar at its old path, for files edited in parallel; it lives in the core widgets',
   },
