@@ -3,6 +3,7 @@ import { IClientHttp } from './core/data/client_http/i_client_http';
 import { INavigation } from './core/data/navigation/i_navigation';
 import { INetworkInfo } from './core/data/network/i_network_info';
 import { StorageImpl } from './core/external/cache/storage_impl';
+import { reLoginPor } from './app_relogin';
 import { ClientHttpAuthImpl } from './core/external/client_http/client_http_auth_impl';
 import { ClientHttpImpl } from './core/external/client_http/client_http_impl';
 import { createHttpClientInstance } from './core/external/client_http/http/http_client';
@@ -33,7 +34,12 @@ export class AppBinding implements Bindings {
     Get.lazyPut(LoginUsecase, () => new LoginUsecase(Get.find(IAuthRepository)));
     Get.put(
       IClientHttp,
-      new ClientHttpAuthImpl(createHttpClientInstance(), Get.find(IStorage), Get.find(INetworkInfo), Get.find(LoginUsecase)),
+      new ClientHttpAuthImpl(
+        createHttpClientInstance(),
+        Get.find(IStorage),
+        Get.find(INetworkInfo),
+        reLoginPor(Get.find(LoginUsecase)),
+      ),
       { permanent: true },
     );
     Get.put(INavigation, new NavigationImpl(), { permanent: true });

@@ -1,9 +1,11 @@
+import { reLoginPor } from '../app/app_relogin';
 import { ClientHttpAuthImpl } from '../app/core/external/client_http/client_http_auth_impl';
 import type { ClientHttpServers } from '../app/core/external/client_http/client_http_base_impl';
 import { ClientHttpConstant } from '../app/core/external/client_http/client_http_constant';
 import { ClientHttpImpl } from '../app/core/external/client_http/client_http_impl';
 import { HttpClient } from '../app/core/external/client_http/http/http_client';
 import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
+import { AuthModel } from '../app/modules/auth/data/models/auth_model';
 import { AuthDatasource } from '../app/modules/auth/data/datasources/auth_datasource';
 import { AuthRepositoryImpl } from '../app/modules/auth/data/repositories/auth_repository_impl';
 import { LoginUsecase } from '../app/modules/auth/domain/usecases/login_usecase';
@@ -59,6 +61,9 @@ export function buildHttpClients(
   };
   const plain = new ClientHttpImpl(new HttpClient(transport), storage, servers);
   const loginUsecase = new LoginUsecase(new AuthRepositoryImpl(new AuthDatasource(plain)));
-  const auth = new ClientHttpAuthImpl(new HttpClient(transport), storage, network, loginUsecase, servers, hostLookup);
-  return { transport, storage, network, plain, auth, loginUsecase, lookups };
+  const auth = new ClientHttpAuthImpl(new HttpClient(transport), storage, network, reLoginPor(loginUsecase), servers, hostLookup);
+  /** A sign-in through the real use case (as the sign-in page and the re-login make it). */
+  const signIn = (login: string, password: string, deviceId: string) =>
+    loginUsecase.call(new AuthModel(login, password, deviceId));
+  return { transport, storage, network, plain, auth, loginUsecase, signIn, lookups };
 }

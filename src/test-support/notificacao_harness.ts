@@ -1,7 +1,10 @@
 import { IClientHttp } from '../app/core/data/client_http/i_client_http';
 import { Get } from '../app/core/registry/registry';
-import { Usuario } from '../app/modules/principal/domain/entities/usuario';
-import { PrincipalController } from '../app/modules/principal/preseter/principal_controller';
+import { Usuario } from '../app/core/session/models/usuario';
+import { INavigation } from '../app/core/data/navigation/i_navigation';
+import { BadgeStore } from '../app/core/session/badge_store';
+import { Session } from '../app/core/session/session';
+import { CustomDialog } from '../app/core/utils/dialogs/custom_dialog';
 import { NotificacaoDetalheBinding } from '../app/modules/notificacao/presenter/pages/detalhe/notificacao_detalhe_binding';
 import { NotificacaoDetalheController } from '../app/modules/notificacao/presenter/pages/detalhe/notificacao_detalhe_controller';
 import { GruposBinding } from '../app/modules/notificacao/presenter/pages/grupos/grupos_binding';
@@ -76,8 +79,9 @@ export function groupWire(cod: number, extra: Record<string, unknown> = {}): Rec
 }
 
 /**
- * The part of the home controller the notices screens use: the signed-in person (code 501),
- * the selected profile, navigation, dialogs and the badge reload (a mock that resolves).
+ * What the notices screens use of the session, the badge counts, the dialog and navigation, in
+ * one object: the signed-in person (code 501), the selected profile, navigation, dialogs and
+ * the badge reload (a mock that resolves).
  */
 export class FakeHome {
   dadosUsuario = { pessoaCodPessoa: '501' };
@@ -104,7 +108,7 @@ export type NotificacaoHarness = {
 };
 
 /**
- * The notices routes over a scripted HTTP client and a fake home controller, registered through
+ * The notices routes over a scripted HTTP client and a fake session, registered through
  * their real bindings (lazy, first registration wins) in one registry scope per route.
  * Call `Get.reset()` after each test.
  */
@@ -112,7 +116,10 @@ export function buildNotificacaoHarness(): NotificacaoHarness {
   const http = new FakeClientHttp();
   const home = new FakeHome();
   Get.put(IClientHttp, http);
-  Get.put(PrincipalController, home as unknown as PrincipalController);
+  Get.put(Session, home as unknown as Session);
+  Get.put(BadgeStore, home as unknown as BadgeStore);
+  Get.put(CustomDialog, home.dialog);
+  Get.put(INavigation, home.navigation);
   return {
     http,
     home,

@@ -5,6 +5,9 @@ import { DeviceAppInfoModel } from '../app/core/device/device_app_info/model/dev
 import { DeviceInfo } from '../app/core/device/device_app_info/model/device_info';
 import { IDeviceAppInfoStrategy } from '../app/core/device/device_app_info/strategy/i_device_app_info_strategy';
 import type { ThemeController } from '../app/core/presenter/controllers/theme_controller';
+import { BadgeStore } from '../app/core/session/badge_store';
+import { Session } from '../app/core/session/session';
+import type { NotificacaoStatusEntity } from '../app/modules/principal/domain/entities/notificacao_status_entity';
 import { DeviceDatasource } from '../app/modules/principal/data/datasources/device_datasource';
 import { NotificacaoStatusDatasource } from '../app/modules/principal/data/datasources/notificacao_status_datasource';
 import { PrincipalDatasource } from '../app/modules/principal/data/datasources/principal_datasource';
@@ -26,6 +29,10 @@ import {
   PrincipalController,
   type PrincipalControllerPlatform,
 } from '../app/modules/principal/preseter/principal_controller';
+import { INavigation } from '../app/core/data/navigation/i_navigation';
+import { Get } from '../app/core/registry/registry';
+import { CustomDialog } from '../app/core/utils/dialogs/custom_dialog';
+import { HomeTarget } from '../app/core/utils/push_notification/home_controller_lookup';
 import { FakeClientHttp } from './fake_client_http';
 import { FakeCustomDialog } from './fake_custom_dialog';
 import { FakeNavigation } from './fake_navigation';
@@ -82,6 +89,9 @@ export const GUARDIAN_RECORD = {
 
 export type PrincipalHarness = {
   controller: PrincipalController;
+  /** The session and badge counts the controller writes (as the home binding registers them). */
+  session: Session;
+  badges: BadgeStore<NotificacaoStatusEntity>;
   http: FakeClientHttp;
   storage: FakeStorage;
   navigation: FakeNavigation;
@@ -137,6 +147,8 @@ export function buildPrincipalController(
   const client = opts.client ?? http;
   const usuarioRepository = new UsuarioRepositoryImpl(new UsuarioDatasource(client));
   const termoRepository = new TermoRepositoryImpl(new TermoDatasourceImpl(client));
+  const session = new Session(storage);
+  const badges = new BadgeStore<NotificacaoStatusEntity>();
   const controller = new PrincipalController(
     new BuscaDadosUsuarioUsecase(usuarioRepository),
     new InseriDadosDeviceUsecase(new DeviceRepositoryImpl(new DeviceDatasource(client))),
@@ -151,7 +163,23 @@ export function buildPrincipalController(
     dialog,
     theme as unknown as ThemeController,
     network,
+    session,
+    badges,
     platform,
   );
-  return { controller, http, storage, navigation, dialog, network, device, theme, platform };
+  return { controller, session, badges, http, storage, navigation, dialog, network, device, theme, platform };
+}
+
+/**
+ * Registers the harness's objects as the start-up and the home route's binding do: the dialog
+ * and navigation, the session and badge counts, and the home controller (whose start hook runs
+ * the load). A `dialog` given replaces the harness's fake one.
+ */
+export function registerHome(h: PrincipalHarness, opts: { dialog?: CustomDialog } = {}): void {
+  Get.put(CustomDialog, opts.dialog ?? h.dialog);
+  Get.put(INavigation, h.navigation);
+  Get.put(Session, h.session);
+  Get.put(BadgeStore, h.badges);
+  HomeTarget.home = PrincipalController;
+  Get.put(PrincipalController, h.controller);
 }

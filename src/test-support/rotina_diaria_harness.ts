@@ -95,7 +95,7 @@ export type RotinaHarness = PrincipalHarness & {
 
 /**
  * The days controller over the real use cases, repositories and data sources, on a scripted
- * client (`routine`), with a real home controller that has loaded `record` (the teacher).
+ * client (`routine`), with the session of a real home controller that has loaded `record` (the teacher).
  */
 export async function buildRotinaHarness(opts: { record?: object } = {}): Promise<RotinaHarness> {
   const principal = buildPrincipalController({ record: opts.record ?? TEACHER_RECORD });
@@ -103,7 +103,9 @@ export async function buildRotinaHarness(opts: { record?: object } = {}): Promis
   const routine = new FakeClientHttp();
   const grupo = new RotinaDiariaGrupoTurmasRepositoryImpl(new RotinaDiariaGrupoTurmasDatasourceImpl(routine));
   const dias = new RotinaDiariasController(
-    principal.controller,
+    principal.session,
+    principal.dialog,
+    principal.navigation,
     new ObterDiasHabilitadosUsecase(grupo),
     new ObterTurmasHabilitadasUsecase(grupo),
   );
@@ -114,7 +116,8 @@ export async function buildRotinaHarness(opts: { record?: object } = {}): Promis
       new ObterAlunosRespostasUsecase(respostas),
       new SalvarListaRespostasUsecase(respostas),
       new ExcluirAlunosRespostasUsecase(respostas),
-      principal.controller,
+      principal.session,
+      principal.dialog,
       dias,
     );
   };

@@ -1,7 +1,6 @@
 import type { IStorage } from '../../data/cache/i_storage';
 import type { INetworkInfo } from '../../data/network/i_network_info';
-import type { LoginUsecase } from '../../../modules/auth/domain/usecases/login_usecase';
-import { ClientHttpApdapterAuth } from './adapters/client_http_adapter_auth';
+import { ClientHttpApdapterAuth, type ReLogin } from './adapters/client_http_adapter_auth';
 import { builtInServers, ClientHttpBaseImpl, type ClientHttpServers } from './client_http_base_impl';
 import type { HttpClient } from './http/http_client';
 import { AuthTokenInterceptor } from './interceptors/auth_token_interceptor';
@@ -20,12 +19,13 @@ export class ClientHttpAuthImpl extends ClientHttpBaseImpl {
     client: HttpClient,
     storage: IStorage,
     readonly networkInfo: INetworkInfo,
-    readonly loginUsecase: LoginUsecase,
+    /** The sign-in of a re-login, handed in by the app's wiring. */
+    reLogin: ReLogin,
     servers: ClientHttpServers = builtInServers,
     hostLookup?: HostLookup,
   ) {
     super(client, storage, servers);
-    this.clientHttpApdapterAuth = new ClientHttpApdapterAuth(storage, loginUsecase);
+    this.clientHttpApdapterAuth = new ClientHttpApdapterAuth(storage, reLogin);
     client.interceptors.push(
       new AuthTokenInterceptor(client, storage, this.clientHttpApdapterAuth),
       new TimeExecutionInterceptor(),

@@ -5,11 +5,9 @@ import {
   IDownloadFile,
   type DownloadFileOptions,
 } from '../../data/download/i_download_file';
-import { Get } from '../../registry/registry';
+import { Controller, Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
-import { FeedController } from '../../../modules/feed/presenter/feed_controller';
-import { QuorvaleController } from '../../../modules/quorvale/presenter/pages/quorvale/quorvale_controller';
-import { LinkTargets } from './link_targets';
+import { LinkTargets, type FeedLinkTarget } from './link_targets';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { NavegateUrlController } from './navegate_url_controller';
 import { FormatException, Uri } from './uri';
@@ -36,25 +34,16 @@ class ScriptedDownload extends IDownloadFile {
   }
 }
 
-/** Stands in for the feed's controller: records the codes and uses none of its services. */
-class FakeFeedController extends FeedController {
+/** Stands in for the feed's controller (the type its binding names in `LinkTargets`): records the codes. */
+class FakeFeedController extends Controller implements FeedLinkTarget {
   selected: number[] = [];
-  constructor() {
-    super(...([] as unknown as ConstructorParameters<typeof FeedController>));
-  }
-  override onInit() {}
-  override async onSelectFeedByCod(cod: number) {
+  async onSelectFeedByCod(cod: number) {
     this.selected.push(cod);
   }
 }
 
-/** Stands in for the portal's controller: uses none of its services. */
-class FakeQuorvaleController extends QuorvaleController {
-  constructor() {
-    super(...([] as unknown as ConstructorParameters<typeof QuorvaleController>));
-  }
-  override onInit() {}
-}
+/** Stands in for the portal's controller (the type its binding names in `LinkTargets`). */
+class FakeQuorvaleController extends Controller {}
 
 let navigation: FakeNavigation;
 let download: ScriptedDownload;
@@ -63,8 +52,8 @@ let controller: NavegateUrlController;
 beforeEach(() => {
   Get.reset();
   // As the feed's and the portal's bindings name them.
-  LinkTargets.feed = FeedController;
-  LinkTargets.portal = QuorvaleController;
+  LinkTargets.feed = FakeFeedController;
+  LinkTargets.portal = FakeQuorvaleController;
   navigation = new FakeNavigation();
   download = new ScriptedDownload(() => controller);
   controller = new NavegateUrlController(navigation, download);
@@ -101,10 +90,10 @@ describe('onOpenUrl routes', () => {
 
 describe('portal deep link', () => {
   test('drops the portal controller and opens the portal at the server address, duplicates allowed', async () => {
-    Get.put(QuorvaleController, new FakeQuorvaleController());
+    Get.put(FakeQuorvaleController, new FakeQuorvaleController());
     await controller.onOpenUrl('app://quorvale.tavolin/Aluno/Notas?usuario=12&periodo=2024');
 
-    expect(Get.isRegistered(QuorvaleController)).toBe(false);
+    expect(Get.isRegistered(FakeQuorvaleController)).toBe(false);
     const [[route, opts]] = navigation.opened;
     expect(route).toBe('/quorvale');
     expect(opts?.preventDuplicates).toBe(false);
@@ -123,7 +112,7 @@ describe('portal deep link', () => {
 describe('feed deep link', () => {
   test('selects the post while the feed is registered', async () => {
     const feed = new FakeFeedController();
-    Get.put(FeedController, feed);
+    Get.put(FakeFeedController, feed);
     await controller.onOpenUrl('app://feed.tavolin?codfeed=15');
     expect(feed.selected).toEqual([15]);
   });
@@ -133,7 +122,7 @@ describe('feed deep link', () => {
     async (url) => {
       jest.useFakeTimers();
       const feed = new FakeFeedController();
-      Get.put(FeedController, feed);
+      Get.put(FakeFeedController, feed);
       await controller.onOpenUrl(url);
       jest.advanceTimersByTime(5000);
       expect(feed.selected).toEqual([]);
@@ -170,7 +159,7 @@ describe('feed deep link', () => {
     jest.useFakeTimers();
     await controller.onOpenUrl('app://feed.tavolin?codfeed=15');
     const feed = new FakeFeedController();
-    Get.put(FeedController, feed);
+    Get.put(FakeFeedController, feed);
     await jest.advanceTimersByTimeAsync(1000);
     expect(feed.selected).toEqual([15]);
     expect(controller.retryCount).toBe(1);

@@ -3,13 +3,21 @@ import { Get } from '../../registry/registry';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { FakePushPlatform } from '../../../../test-support/fake_push_platform';
 import { FakeStorage } from '../../../../test-support/fake_storage';
-import { PrincipalController } from './home_controller_lookup';
+import { HomeTarget, type HomeShell } from './home_controller_lookup';
 import {
   PUSH_PERMISSION_TIMEOUT_MS,
   PUSH_STEP_TIMEOUT_MS,
   PushNotificationConfigure,
   maskToken,
 } from './push_notification_configure';
+
+/** Stands for the home controller's type, which the home route's binding names in `HomeTarget`. */
+abstract class PrincipalController implements HomeShell {
+  abstract load(): Promise<void>;
+  abstract carregaStatusNotificacoes(): Promise<void>;
+  abstract logout(): Promise<void>;
+}
+HomeTarget.home = PrincipalController;
 
 const TOKEN = 'fcm-token-abcdefghijklmnopqrstuvwxyz';
 const notice = { type: 'notificacao', codusuario: '10', codaluno: '22', codnotifusuarios: 345 };

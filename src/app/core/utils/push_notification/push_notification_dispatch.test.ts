@@ -5,11 +5,19 @@ import { IStorage } from '../../data/cache/i_storage';
 import { Get } from '../../registry/registry';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { FakeStorage } from '../../../../test-support/fake_storage';
-import { PrincipalController } from './home_controller_lookup';
+import { HomeTarget, type HomeShell } from './home_controller_lookup';
 import { PushNotificationOnReceivedFactory } from './push_notification_on_received_factory';
 import { PushNotificationOnSelectFactory } from './push_notification_on_select_factory';
 import { BADGE_RELOAD_DELAY_MS } from './on_received/notificacao_stategy';
 import { decodePushPayload } from './push_payload';
+
+/** Stands for the home controller's type, which the home route's binding names in `HomeTarget`. */
+abstract class PrincipalController implements HomeShell {
+  abstract load(): Promise<void>;
+  abstract carregaStatusNotificacoes(): Promise<void>;
+  abstract logout(): Promise<void>;
+}
+HomeTarget.home = PrincipalController;
 
 /** The parts of the home controller that the push actions use. */
 class FakeHome {

@@ -2,9 +2,17 @@ import { StorageKeys } from '../../data/cache/storage_keys';
 import { Get } from '../../registry/registry';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
 import { FakeStorage } from '../../../../test-support/fake_storage';
-import { PrincipalController } from './home_controller_lookup';
+import { HomeTarget, type HomeShell } from './home_controller_lookup';
 import { PushNotificationConfigure } from './push_notification_configure';
 import { createPushPlatform, type PushTestHook } from './push_platform.web';
+
+/** Stands for the home controller's type, which the home route's binding names in `HomeTarget`. */
+abstract class PrincipalController implements HomeShell {
+  abstract load(): Promise<void>;
+  abstract carregaStatusNotificacoes(): Promise<void>;
+  abstract logout(): Promise<void>;
+}
+HomeTarget.home = PrincipalController;
 
 const notice = { type: 'notificacao', codusuario: '10', codaluno: '22', codnotifusuarios: 345 };
 const settle = () => new Promise((r) => setTimeout(r, 0));

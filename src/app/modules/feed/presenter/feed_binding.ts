@@ -3,7 +3,7 @@ import { INavigation } from '../../../core/data/navigation/i_navigation';
 import { Get, type Bindings } from '../../../core/registry/registry';
 import { LinkTargets } from '../../../core/utils/navegate_url/link_targets';
 import { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
-import { PrincipalController } from '../../principal/preseter/principal_controller';
+import { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
 import { FeedCurtidaDatasource, IFeedCurtidaDatasource } from '../data/datasources/feed_curtida_datasource';
 import { FeedDatasource, IFeedDatasource } from '../data/datasources/feed_datasource';
 import { FeedCurtidaRepositoryImpl } from '../data/repositories/feed_curtida_repository_impl';
@@ -25,14 +25,14 @@ export class FeedBinding implements Bindings {
     Get.lazyPut(IFeedCurtidaDatasource, () => new FeedCurtidaDatasource(Get.find(IClientHttp)));
     Get.lazyPut(IFeedCurtidaRepository, () => new FeedCurtidaRepositoryImpl(Get.find(IFeedCurtidaDatasource)));
     Get.lazyPut(CurtirFeedUsecase, () => new CurtirFeedUsecase(Get.find(IFeedCurtidaRepository)));
-    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
+    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(INavigation)));
     Get.lazyPut(
       FeedController,
       () =>
         new FeedController(
           Get.find(BuscaFeedsUsecase),
           Get.find(CurtirFeedUsecase),
-          Get.find(PrincipalController),
+          Get.find(CustomDialog),
           Get.find(INavigation),
           Get.find(NavegateUrlController),
         ),

@@ -33,7 +33,7 @@ function build(): Harness {
   const controller = new FeedController(
     new BuscaFeedsUsecase(new FeedRepositoryImpl(new FeedDatasource(http))),
     new CurtirFeedUsecase(new FeedCurtidaRepositoryImpl(new FeedCurtidaDatasource(http))),
-    principal.controller,
+    principal.dialog,
     navigation,
     opener,
   );

@@ -7,7 +7,7 @@ import { Controller } from '../../../core/registry/registry';
 import { Failure } from '../../../core/usecase/errors/failure';
 import { JsonReadError } from '../../../core/utils/json_read';
 import type { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
-import type { PrincipalController } from '../../principal/preseter/principal_controller';
+import type { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
 import { FeedCurtidaModel } from '../data/models/feed_curtida_model';
 import { FeedModel } from '../data/models/feed_model';
 import { ParamsFeedEntity } from '../domain/entities/params_feed_entity';
@@ -51,7 +51,7 @@ export class FeedController extends Controller {
   constructor(
     private readonly buscaFeedsUsecase: BuscaFeedsUsecase,
     private readonly curtirFeedUsecase: CurtirFeedUsecase,
-    private readonly principalController: PrincipalController,
+    private readonly dialog: CustomDialog,
     private readonly navigation: INavigation,
     readonly navegateUrlController: NavegateUrlController,
   ) {
@@ -145,7 +145,7 @@ export class FeedController extends Controller {
     try {
       const result = await this.curtirFeedUsecase.call(new FeedCurtidaModel(feed.codFeed, 0));
       if (result.isLeft()) {
-        this.principalController.dialog.showSnackbarWarning(result.value.message, { title: 'Atenção' });
+        this.dialog.showSnackbarWarning(result.value.message, { title: 'Atenção' });
         return;
       }
       runInAction(() => {
@@ -166,14 +166,14 @@ export class FeedController extends Controller {
       });
     } catch (e) {
       console.log('FeedController onCurtirFeed: ', String(e));
-      this.principalController.dialog.showSnackbarWarning(describeFeedError(e), { title: 'Atenção' });
+      this.dialog.showSnackbarWarning(describeFeedError(e), { title: 'Atenção' });
     } finally {
       this.loading(false);
     }
   }
 
   async onSelectFeedByCod(cod: number): Promise<void> {
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     try {
       const result = await this.buscaFeedsUsecase.call(new ParamsFeedEntity(cod, 0, FEED_LOOKUP_PAGE_SIZE));
       if (result.isLeft()) {
@@ -201,7 +201,7 @@ export class FeedController extends Controller {
       await this.navegateUrlController.onOpenUrl(url, { arguments: opts.arguments, isDownload: opts.isDownload ?? false });
     } catch (e) {
       console.log('FeedController onOpenUrl: ', String(e));
-      this.principalController.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha' });
+      this.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha' });
     } finally {
       this.loading(false);
     }

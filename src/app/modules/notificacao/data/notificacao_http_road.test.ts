@@ -6,6 +6,7 @@
  * app's authenticated client (interceptors and axios) → the local school server. What the
  * server received is read back from its request log.
  */
+import { reLoginPor } from '../../../app_relogin';
 import { ClientHttpAuthImpl } from '../../../core/external/client_http/client_http_auth_impl';
 import { ClientHttpConstant } from '../../../core/external/client_http/client_http_constant';
 import { ClientHttpImpl } from '../../../core/external/client_http/client_http_impl';
@@ -65,7 +66,7 @@ function build() {
     createHttpClientInstance(),
     storage,
     new FakeNetworkInfo(true),
-    loginUsecase,
+    reLoginPor(loginUsecase),
     servers,
     async () => false,
   );

@@ -5,7 +5,7 @@ import { lazyBoundPage } from '../../../routes/lazy_page';
 export type PerfilRoute = { name: string; page: ComponentType };
 
 // The profile is also the home's profile tab, so its code comes with the home pages' chunk.
-const homePages = () => import('../../principal/preseter/principal_pages');
+const homePages = () => import('../../../routes/home_pages');
 
 /** The profile route "/perfil" and its child "/configuracoes". */
 export const perfilRoutes = {

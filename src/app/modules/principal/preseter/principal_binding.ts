@@ -6,7 +6,10 @@ import { DeviceAppInfoFactory } from '../../../core/device/device_app_info/devic
 import { IDeviceAppInfoStrategy } from '../../../core/device/device_app_info/strategy/i_device_app_info_strategy';
 import { ThemeController } from '../../../core/presenter/controllers/theme_controller';
 import { Get, type Bindings } from '../../../core/registry/registry';
+import { BadgeStore } from '../../../core/session/badge_store';
+import { Session } from '../../../core/session/session';
 import { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
+import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
 import { DeviceDatasource, IDeviceDatasource } from '../data/datasources/device_datasource';
 import {
   INotificacaoStatusDatasource,
@@ -15,6 +18,7 @@ import {
 import { IPrincipalDatasource, PrincipalDatasource } from '../data/datasources/principal_datasource';
 import { ITermoDatasource, TermoDatasourceImpl } from '../data/datasources/termo_datasource';
 import { IUsuarioDatasource, UsuarioDatasource } from '../data/datasources/usuario_datasource';
+import type { NotificacaoStatusEntity } from '../domain/entities/notificacao_status_entity';
 import { DeviceRepositoryImpl } from '../data/repositories/device_repository_impl';
 import { NotificacaoStatusRepositoryImpl } from '../data/repositories/notificacao_status_repository_impl';
 import { PrincipalRepositoryImpl } from '../data/repositories/principal_repository_impl';
@@ -40,6 +44,8 @@ import { PrincipalController } from './principal_controller';
  */
 export class PrincipalBinding implements Bindings {
   dependencies(): void {
+    // The push actions find the home controller by this type while the route is open.
+    HomeTarget.home = PrincipalController;
     Get.lazyPut(CustomDialog, () => new CustomDialog());
 
     Get.lazyPut(IUsuarioDatasource, () => new UsuarioDatasource(Get.find(IClientHttp)));
@@ -75,6 +81,11 @@ export class PrincipalBinding implements Bindings {
 
     Get.lazyPut(IDeviceAppInfoStrategy, () => new DeviceAppInfoFactory(Get.find(IStorage)));
 
+    // The signed-in session and the badge counts live while the home is open; the features find
+    // them by these types. A badge reload runs the home's fetch, which records its error codes.
+    Get.lazyPut(Session, () => new Session(Get.find(IStorage)));
+    Get.lazyPut(BadgeStore, () => new BadgeStore(() => Get.find(PrincipalController).carregaStatusNotificacoes()));
+
     Get.lazyPut(
       PrincipalController,
       () =>
@@ -92,6 +103,8 @@ export class PrincipalBinding implements Bindings {
           Get.find(CustomDialog),
           Get.find(ThemeController),
           Get.find(INetworkInfo),
+          Get.find(Session),
+          Get.find(BadgeStore) as BadgeStore<NotificacaoStatusEntity>,
         ),
     );
   }

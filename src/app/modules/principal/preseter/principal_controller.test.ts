@@ -9,10 +9,11 @@ import {
   fakeDeviceAppInfo,
   type PrincipalHarness,
 } from '../../../../test-support/principal_controller_harness';
-import { VersaoModel } from '../data/models/versao_model';
+import { VersaoModel } from '../../../core/session/models/versao_model';
 import { TermoAcessoPessoaModel } from '../data/models/termo_acesso_pessoa_model';
 import { Get } from '../../../core/registry/registry';
-import { buildNumberToInt, PrincipalController, verificaVersaoMinima } from './principal_controller';
+import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
+import { buildNumberToInt, MENSAGEM_APP_NAO_REGISTRADO, PrincipalController, verificaVersaoMinima } from './principal_controller';
 
 const fail = (message: string, statusCode = 500) => new ServerFailure({ message, statusCode });
 const paths = (h: PrincipalHarness) => h.http.calls.map((c) => `${c.method.toUpperCase()} ${c.path}`);
@@ -84,15 +85,28 @@ describe('the start chain', () => {
     expect(h.controller.usuarios[0].urlFoto.startsWith(AppConfig.demoServerUrl)).toBe(true);
   });
 
-  test('a load started while one runs joins it', async () => {
+  test('a load started while one runs starts a second run beside it; both end with the overlay closed', async () => {
     const h = buildPrincipalController();
     const a = h.controller.load();
     const b = h.controller.refresh();
-    expect(b).toBe(a);
+    expect(b).not.toBe(a);
+    expect(h.controller.state.isLoadingPage).toBe(true);
     await Promise.all([a, b]);
-    expect(h.http.callsTo('/api/v2/login/dadosauth')).toHaveLength(1);
-    await h.controller.onTendeNovamente();
     expect(h.http.callsTo('/api/v2/login/dadosauth')).toHaveLength(2);
+    expect(h.controller.state.isLoadingPage).toBe(false);
+    expect(h.controller.state.isError).toBe(false);
+    await h.controller.onTendeNovamente();
+    expect(h.http.callsTo('/api/v2/login/dadosauth')).toHaveLength(3);
+  });
+
+  test('a second run keeps the course-not-registered message, also when the record no longer calls for it', async () => {
+    const h = buildPrincipalController({ record: { Nome: 'ANA', PessoaCodPessoa: 7, IsAluno: true } });
+    await h.controller.load();
+    expect(h.controller.messagemAppNaoRegistrado).toBe(MENSAGEM_APP_NAO_REGISTRADO);
+    h.http.onGet('/api/v2/login/dadosauth').reply(200, { Nome: 'ANA', PessoaCodPessoa: 7, IsAluno: true, AlunoPeriodos: '2025', AlunoMatricula: 2025001 });
+    await h.controller.refresh();
+    expect(h.controller.usuario.tipo).toEqual(['Aluno']);
+    expect(h.controller.messagemAppNaoRegistrado).toBe(MENSAGEM_APP_NAO_REGISTRADO);
   });
 
   test('onInit starts the load and follows brightness changes until closed', async () => {
@@ -120,6 +134,8 @@ describe('the start chain', () => {
       h.dialog,
       h.controller.themeController,
       h.network,
+      h.session,
+      h.badges,
       h.platform,
     );
     c.onInit();
@@ -265,16 +281,33 @@ describe('error numbers', () => {
     expect(h.controller.state.message).toBe('Erro não identificado');
   });
 
-  test('a new run clears the previous run’s code, so a step without a code shows 1000', async () => {
+  test.each([
+    {
+      label: 'an earlier run',
+      before: async (h: ReturnType<typeof buildPrincipalController>) => {
+        h.http.onGet('/api/v2/login/logado').failOnce(fail('Sessão inválida'));
+        await h.controller.load();
+        expect(h.controller.state.message).toBe('1012 - Sessão inválida');
+      },
+      code: '1012',
+    },
+    {
+      label: 'a badge reload from a notice page',
+      before: async (h: ReturnType<typeof buildPrincipalController>) => {
+        h.http.onGet('/api/notificacao/status').failOnce(fail('sem contagem'));
+        await expect(h.controller.carregaStatusNotificacoes()).rejects.toBeInstanceOf(ServerFailure);
+      },
+      code: '1006',
+    },
+  ])('a step without a code of its own shows the code that $label recorded', async ({ before, code }) => {
     const h = buildPrincipalController();
-    h.http.onGet('/api/v2/login/logado').failOnce(fail('Sessão inválida'));
-    await h.controller.load();
-    expect(h.controller.state.message).toBe('1012 - Sessão inválida');
+    await before(h);
     const get = h.storage.getString.bind(h.storage);
     h.storage.getString = (key, opts) =>
       key === StorageKeys.VERSAO_APP ? Promise.reject(new TypeError('leitura falhou')) : get(key, opts);
     await h.controller.load();
-    expect(h.controller.state.message).toBe('Erro: 1000 - leitura falhou');
+    expect(h.controller.state.message).toBe(`Erro: ${code} - leitura falhou`);
+    expect(h.controller.codigoErro.codigo).toBe(Number(code));
   });
 
   test('a failed run followed by a good one clears the error state', async () => {
@@ -462,14 +495,17 @@ describe('version gate', () => {
     expect(h.controller.mensagemErro).toBe('');
   });
 
-  test('a later generic failure does not keep showing the version page', async () => {
+  test('a later generic failure keeps the kind of the version failure and writes its own message', async () => {
     const h = buildPrincipalController();
     h.http.onGet('/api/v2/principal/versao').replyOnce(200, { AppVersion: 3692513, AppMobileVersion: 9999 });
     await h.controller.load();
     expect(h.controller.errorView).toBe('IncompatibleApp');
     h.http.onGet('/api/v2/login/dadosauth').fail(fail('fora'));
     await h.controller.load();
-    expect(h.controller.errorView).toBe('generic');
+    expect(h.controller.state.typeError).toBe('IncompatibleApp');
+    expect(h.controller.errorView).toBe('IncompatibleApp');
+    expect(h.controller.state.message).toBe('1008 - fora');
+    expect(h.controller.mensagemErro).toBe('1008 - fora');
   });
 
   test('on Windows the gate is skipped and no version record is kept', async () => {
@@ -574,7 +610,8 @@ describe('pending push payload', () => {
   test('is removed before its action runs and opens the notice detail', async () => {
     const payload = { type: 'notificacao', codusuario: '501', codaluno: '2024001', codnotifusuarios: 9 };
     const h = buildPrincipalController({ storage: { [StorageKeys.PUSH_NOTIFICATION_PAYLOAD]: JSON.stringify(payload) } });
-    // The notice detail needs the home controller registered, as the home route has it.
+    // The notice detail needs the home controller registered, as the home route's binding has it.
+    HomeTarget.home = PrincipalController;
     Get.lazyPut(PrincipalController, () => h.controller);
     let storedWhenOpened: unknown = 'not opened';
     const toNamed = h.navigation.toNamed.bind(h.navigation);

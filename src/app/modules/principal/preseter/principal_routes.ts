@@ -5,7 +5,7 @@ import { lazyBoundPage } from '../../../routes/lazy_page';
 
 /** The home pages' code, with the icon names their menu cards look up (also fetched ahead, while the splash shows). */
 export const principalPages = async () => {
-  const [mod] = await Promise.all([import('./principal_pages'), preloadFontAwesomeNames()]);
+  const [mod] = await Promise.all([import('../../../routes/home_pages'), preloadFontAwesomeNames()]);
   return mod;
 };
 

@@ -1,6 +1,5 @@
 import { jsonReply } from '../../../../../test-support/fake_http_transport';
 import { buildHttpClients, DEMO, DEMO_URL, SCHOOL_URL } from '../../../../../test-support/http_clients_harness';
-import { AuthModel } from '../../../../modules/auth/data/models/auth_model';
 
 const TOKEN_PATH = '/api/autenticacao/token';
 
@@ -11,7 +10,7 @@ const tokenOk = () => jsonReply(200, { access_token: 't', token_type: 'bearer', 
 
 async function signIn(username: string, password: string, isModeDemo: boolean, handler = tokenOk) {
   const h = buildHttpClients({ handler, storage: { IS_MODE_DEMO: isModeDemo } });
-  const result = await h.loginUsecase.call(new AuthModel(username, password, '123456'));
+  const result = await h.signIn(username, password, '123456');
   const sent = h.transport.to(TOKEN_PATH)[0];
   return { h, result, sent, flag: h.storage.values.get('IS_MODE_DEMO') === true };
 }
@@ -85,8 +84,8 @@ describe('ModoDemoInterceptor on the token request', () => {
 
   test('without demo settings nobody counts as the demonstration user (an empty login is not one)', async () => {
     const h = buildHttpClients({ handler: tokenOk, env: '' });
-    await h.loginUsecase.call(new AuthModel('  ', '', '123456')).catch(() => undefined);
-    await h.loginUsecase.call(new AuthModel('x', 'y', '123456'));
+    await h.signIn('  ', '', '123456').catch(() => undefined);
+    await h.signIn('x', 'y', '123456');
     expect(h.storage.values.get('IS_MODE_DEMO')).toBeUndefined();
     expect(h.transport.sent.every((r) => r.baseUrl === SCHOOL_URL)).toBe(true);
   });

@@ -54,7 +54,7 @@ beforeEach(() => {
       new FeedController(
         new BuscaFeedsUsecase(new FeedRepositoryImpl(new FeedDatasource(http))),
         new CurtirFeedUsecase(new FeedCurtidaRepositoryImpl(new FeedCurtidaDatasource(http))),
-        principal.controller,
+        principal.dialog,
         navigation,
         opener,
       ),

@@ -4,7 +4,7 @@ import type { DeviceEntity } from '../../domain/entities/device_entity';
 import { IDeviceRepository } from '../../domain/repositories/i_device_repository';
 import { IDeviceDatasource } from '../datasources/device_datasource';
 import { DeviceModel } from '../models/device_model';
-import { guardFailure, isAnyFailure } from './repository_guard';
+import { guardFailure, isAnyFailure } from '../../../../core/usecase/repository_guard';
 
 /** Returns any failure kind as the failure side; other errors are raised. */
 export class DeviceRepositoryImpl extends IDeviceRepository {

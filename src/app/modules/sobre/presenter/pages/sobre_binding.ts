@@ -1,6 +1,7 @@
 import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../core/registry/registry';
-import { PrincipalController } from '../../../principal/preseter/principal_controller';
+import { Session } from '../../../../core/session/session';
+import { INavigation } from '../../../../core/data/navigation/i_navigation';
 import { ContatoInstituicaoDatasource } from '../../data/datasources/contato_instituicao_datasource';
 import { IContatoInstituicaoDatasource } from '../../data/datasources/i_contato_instituicao_datasource';
 import { ContatoInstituicaoRepositoryImpl } from '../../data/repositories/contato_instituicao_repository_impl';
@@ -22,7 +23,7 @@ export class SobreBinding implements Bindings {
     );
     Get.lazyPut(
       SobreController,
-      () => new SobreController(Get.find(BuscaContatoInstituicaoUsecase), Get.find(PrincipalController)),
+      () => new SobreController(Get.find(BuscaContatoInstituicaoUsecase), Get.find(Session), Get.find(INavigation)),
     );
   }
 }

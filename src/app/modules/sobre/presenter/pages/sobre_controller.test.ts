@@ -24,7 +24,7 @@ async function setup(opts: { deviceInfo?: boolean; launcher?: ContatoUrlLauncher
   if (opts.deviceInfo !== false) await h.controller.getDataDeviceAppInfo();
   const http = new FakeClientHttp();
   const usecase = new BuscaContatoInstituicaoUsecase(new ContatoInstituicaoRepositoryImpl(new ContatoInstituicaoDatasource(http)));
-  const controller = new SobreController(usecase, h.controller, opts.launcher);
+  const controller = new SobreController(usecase, h.session, h.navigation, opts.launcher);
   return { controller, http };
 }
 

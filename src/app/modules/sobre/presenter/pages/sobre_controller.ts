@@ -4,7 +4,8 @@ import { Controller } from '../../../../core/registry/registry';
 import { NoParams } from '../../../../core/usecase/usecase';
 import { NavegateUrlController } from '../../../../core/utils/navegate_url/navegate_url_controller';
 import { TripleState } from '../../../../core/utils/states/triple_state';
-import type { PrincipalController } from '../../../principal/preseter/principal_controller';
+import type { INavigation } from '../../../../core/data/navigation/i_navigation';
+import type { Session } from '../../../../core/session/session';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { BuscaContatoInstituicaoUsecase } from '../../domain/usecase/busca_contato_instituicao_usecase';
 
@@ -52,11 +53,12 @@ export class SobreController extends Controller {
 
   constructor(
     private readonly buscaContatoInstituicaoUsecase: BuscaContatoInstituicaoUsecase,
-    private readonly principalController: PrincipalController,
+    private readonly session: Session,
+    private readonly navigation: INavigation,
     launcher?: ContatoUrlLauncher,
   ) {
     super();
-    this.launcher = launcher ?? new NavegateUrlController(principalController.navigation);
+    this.launcher = launcher ?? new NavegateUrlController(navigation);
     makeObservable(this, { state: observable.ref, versaoApp: observable });
   }
 
@@ -68,7 +70,7 @@ export class SobreController extends Controller {
     void this.load();
     let versao = '';
     try {
-      versao = this.principalController.dataDeviceAppInfo.appInfo.version;
+      versao = this.session.dataDeviceAppInfo.appInfo.version;
     } catch (e) {
       // The home's start chain sets it before the tabs are usable; without it the card is blank.
       console.log('SobreController versaoApp: ', describeError(e));

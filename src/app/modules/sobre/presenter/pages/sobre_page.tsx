@@ -6,7 +6,7 @@ import { Card, Divider, Text, useTheme } from 'react-native-paper';
 import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
 import { MessagePage } from '../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../core/registry/registry';
-import { HomeAppBar } from '../../../principal/preseter/widgets/home_app_bar';
+import { HomeAppBar } from '../../../../core/presenter/widgets/home_app_bar';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { SobreController } from './sobre_controller';
 import { agrupaPorCategoria, capitalizeWords, iconeDoContato, type ContatoIcone } from './sobre_contatos_view';

@@ -3,7 +3,7 @@ import { IClientHttp } from '../../../../../core/data/client_http/i_client_http'
 import { IDataSourceLocal } from '../../../../../core/data/local/i_data_source_local';
 import { INetworkInfo } from '../../../../../core/data/network/i_network_info';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
 import { ChatDatasource, IChatDatasource } from '../../../data/datasources/chat_datasource';
 import { ChatDatasourceLocal } from '../../../data/datasources/chat_datasource_local';
 import type { SalaModel } from '../../../data/models/sala_model';
@@ -29,6 +29,6 @@ export class SalasBinding implements Bindings {
     );
     Get.lazyPut(IChatRepository, () => new ChatRepositoryImpl(Get.find(IChatDatasource)));
     Get.lazyPut(BuscaSalasUsecase, () => new BuscaSalasUsecase(Get.find(IChatRepository)));
-    Get.lazyPut(SalasController, () => new SalasController(Get.find(BuscaSalasUsecase), Get.find(PrincipalController)));
+    Get.lazyPut(SalasController, () => new SalasController(Get.find(BuscaSalasUsecase), Get.find(Session)));
   }
 }

@@ -1,6 +1,6 @@
 import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
 import { Controller } from '../../../../../core/registry/registry';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { Session } from '../../../../../core/session/session';
 import type { SalaModel } from '../../../data/models/sala_model';
 import { ParamsBuscaSalasEntity } from '../../../domain/entities/params_busca_salas_entity';
 import { BuscaSalasUsecase } from '../../../domain/usecase/busca_salas_usecase';
@@ -36,13 +36,13 @@ export class SalasController extends Controller {
 
   constructor(
     private readonly buscaSalasUsecase: BuscaSalasUsecase,
-    private readonly principalController: PrincipalController,
+    private readonly session: Session,
   ) {
     super();
   }
 
   override onInit(): void {
-    this.codUsuario = this.principalController.usuarioSelecionado.matricula;
+    this.codUsuario = this.session.usuarioSelecionado.matricula;
     void this._load();
     super.onInit();
   }

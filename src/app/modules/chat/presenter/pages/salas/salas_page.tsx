@@ -9,7 +9,7 @@ import { MessagePage } from '../../../../../core/presenter/widgets/message_page'
 import { Get } from '../../../../../core/registry/registry';
 import { CardListTile } from '../../../../notificacao/presenter/widgets/card_list_tile';
 import { GlyphCircle } from '../../../../notificacao/presenter/widgets/glyph_circle';
-import { AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
+import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
 import type { SalaModel } from '../../../data/models/sala_model';
 import { SalasController } from './salas_controller';
 

@@ -8,7 +8,7 @@ import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
-import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
+import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
 import type { FeedModel } from '../../../data/models/feed_model';
 import { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';

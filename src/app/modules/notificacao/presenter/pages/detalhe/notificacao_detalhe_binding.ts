@@ -1,7 +1,10 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
 import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { BadgeStore } from '../../../../../core/session/badge_store';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
@@ -32,10 +35,10 @@ export class NotificacaoDetalheBinding implements Bindings {
       NotificacoesStore,
       () =>
         new NotificacoesStore(Get.find(BuscaNotificacoesUsecase), () =>
-          Get.find(PrincipalController).carregaStatusNotificacoes(),
+          Get.find(BadgeStore).carregaStatusNotificacoes(),
         ),
     );
-    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(PrincipalController).navigation));
+    Get.lazyPut(NavegateUrlController, () => new NavegateUrlController(Get.find(INavigation)));
     Get.lazyPut(
       NotificacaoDetalheController,
       () =>
@@ -43,7 +46,8 @@ export class NotificacaoDetalheBinding implements Bindings {
           Get.find(EnviaRespostaEnqueteUsecase),
           Get.find(AtualizaNotificacaoComoLidaUsecase),
           Get.find(BuscaNotificacoesUsecase),
-          Get.find(PrincipalController),
+          Get.find(Session),
+          Get.find(CustomDialog),
           Get.find(NavegateUrlController),
           Get.find(NotificacoesStore),
         ),

@@ -5,7 +5,8 @@ import { Controller, Get } from '../../../../../core/registry/registry';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import type { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
 import type { Usuario } from '../../../../principal/domain/entities/usuario';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { Session } from '../../../../../core/session/session';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { RespostaEnqueteModel } from '../../../data/models/resposta_enquete_model';
 import { RespostaPerguntaEnqueteModel } from '../../../data/models/resposta_pergunta_enquete_model';
@@ -95,7 +96,8 @@ export class NotificacaoDetalheController extends Controller {
     private readonly enviaRespostaEnqueteUsecase: EnviaRespostaEnqueteUsecase,
     private readonly atualizaNotificacaoComoLidaUsecase: AtualizaNotificacaoComoLidaUsecase,
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
-    readonly principalController: PrincipalController,
+    readonly session: Session,
+    readonly dialog: CustomDialog,
     readonly navegateUrlController: NavegateUrlController,
     /** The notices store of the groups route when it is open below (else one of this route's own). */
     readonly store: NotificacoesStore,
@@ -199,7 +201,7 @@ export class NotificacaoDetalheController extends Controller {
     this.codusuario = push.codusuario;
     this.codaluno = push.codaluno;
     try {
-      const usuario = this.principalController.getUsuarioPorCodigo(this.codusuario, this.codaluno);
+      const usuario = this.session.getUsuarioPorCodigo(this.codusuario, this.codaluno);
       runInAction(() => {
         this.usuario = usuario;
       });
@@ -244,7 +246,7 @@ export class NotificacaoDetalheController extends Controller {
   async onAtualizaNotificacaoComoLida({ viaPush = false }: { viaPush?: boolean } = {}): Promise<void> {
     const notificacao = this.notificacaoSelecionada;
     if (notificacao.lido) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     try {
       const result = await this.atualizaNotificacaoComoLidaUsecase.call(notificacao.codNotificacaoUsuarios);
       if (result.isLeft()) {
@@ -294,7 +296,7 @@ export class NotificacaoDetalheController extends Controller {
   async onEnviaRespostaEnquete(): Promise<void> {
     const perguntas = this.notificacaoSelecionada.enquete.perguntas;
     if (perguntas.length === 0) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     for (const pergunta of perguntas) {
       if (this.escolhidas(pergunta.codPergunta).length === 0) {
         dialog.showSnackbarWarning('Responda à pergunta: ' + pergunta.pergunta, { title: 'Atenção!' });
@@ -351,7 +353,7 @@ export class NotificacaoDetalheController extends Controller {
       }
       this.preparaResposta(notificacao);
       this.pageStatus.set(PageStatus.success(notificacao));
-      this.principalController.dialog.showSnackbarWarning(message, { title: 'Atenção!' });
+      this.dialog.showSnackbarWarning(message, { title: 'Atenção!' });
       return true;
     } catch (e) {
       console.log('NotificacaoDetalheController recarregaRespondida: ', String(e));
@@ -375,7 +377,7 @@ export class NotificacaoDetalheController extends Controller {
       await this.navegateUrlController.onOpenUrl(url.trim(), { arguments: this.notificacaoSelecionada.titulo, isDownload });
     } catch (e) {
       console.log('NotificacaoDetalheController onOpenUrl: ', String(e));
-      this.principalController.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha!' });
+      this.dialog.showSnackbarError('Não foi possível abrir o endereço.', { title: 'Falha!' });
     } finally {
       this.loading(false);
     }

@@ -1,6 +1,9 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { BadgeStore } from '../../../../../core/session/badge_store';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
@@ -24,7 +27,7 @@ export class GruposBinding implements Bindings {
       NotificacoesStore,
       () =>
         new NotificacoesStore(Get.find(BuscaNotificacoesUsecase), () =>
-          Get.find(PrincipalController).carregaStatusNotificacoes(),
+          Get.find(BadgeStore).carregaStatusNotificacoes(),
         ),
     );
     Get.lazyPut(
@@ -33,7 +36,9 @@ export class GruposBinding implements Bindings {
         new GruposController(
           Get.find(BuscaGuposNotificacoesUsecase),
           Get.find(ExcluiGuposNotificacoesUsecase),
-          Get.find(PrincipalController),
+          Get.find(Session),
+          Get.find(CustomDialog),
+          Get.find(INavigation),
           Get.find(NotificacoesStore),
         ),
     );

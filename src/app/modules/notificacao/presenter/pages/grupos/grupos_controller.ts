@@ -3,7 +3,9 @@ import { action, makeObservable, observable, reaction, runInAction, type IReacti
 import { Controller } from '../../../../../core/registry/registry';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { Session } from '../../../../../core/session/session';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import type { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsGrupoNotificacaoEntity } from '../../../domain/entities/params_grupo_notificacao_entity';
@@ -41,7 +43,9 @@ export class GruposController extends Controller {
   constructor(
     private readonly buscaGuposNotificacoesUsecase: BuscaGuposNotificacoesUsecase,
     private readonly excluiGuposNotificacoesUsecase: ExcluiGuposNotificacoesUsecase,
-    readonly principalController: PrincipalController,
+    readonly session: Session,
+    readonly dialog: CustomDialog,
+    readonly navigation: INavigation,
     readonly store: NotificacoesStore,
   ) {
     super();
@@ -95,8 +99,8 @@ export class GruposController extends Controller {
   }
 
   override onInit(): void {
-    const pessoa = this.principalController.dadosUsuario.pessoaCodPessoa;
-    const matricula = this.principalController.usuarioSelecionado.matricula;
+    const pessoa = this.session.dadosUsuario.pessoaCodPessoa;
+    const matricula = this.session.usuarioSelecionado.matricula;
     const codUsuario = Funcoes.checkKeyId(pessoa) ? pessoa : matricula;
     this.store.setCodigos(codUsuario, matricula !== codUsuario ? matricula : '');
     // A notice that could not be fetched for the screens above turns this one into its error view.
@@ -156,7 +160,7 @@ export class GruposController extends Controller {
 
   onSelectedGurpo(grupo: GrupoNotificacaoModel): void {
     this.grupoSelecionado = grupo;
-    this.principalController.navigation
+    this.navigation
       .toNamed(ROUTE_NOTIFICACAO)
       .catch((e: unknown) => console.log('toNamed notificacao: ', String(e)));
   }
@@ -172,7 +176,7 @@ export class GruposController extends Controller {
     // The groups are taken now, as the user sees them marked and named in the question.
     const selecionados = this.gruposSelecionados();
     if (selecionados.length === 0) return;
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     void dialog.onClickDialog(perguntaApagarGrupos(selecionados), 'Apagar', 'Atenção', {
       textCancel: 'Cancelar',
       onOk: () => void this.excluiGrupos(selecionados),
@@ -180,7 +184,7 @@ export class GruposController extends Controller {
   }
 
   private async excluiGrupos(grupos: readonly GrupoNotificacaoModel[]): Promise<void> {
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     await Promise.all(
       grupos.map(async (grupo) => {
         try {

@@ -1,6 +1,7 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';
@@ -32,7 +33,8 @@ export class NotificacaoBinding implements Bindings {
         new NotificacaoController(
           Get.find(BuscaNotificacoesUsecase),
           Get.find(ExcluiNotificacoesUsecase),
-          Get.find(PrincipalController),
+          Get.find(CustomDialog),
+          Get.find(INavigation),
           Get.find(NotificacoesStore),
         ),
     );

@@ -2,7 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
 import { Controller } from '../../../../../core/registry/registry';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsBuscaNotificacaoEntity } from '../../../domain/entities/params_busca_notificacao_entity';
 import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';
@@ -54,7 +55,8 @@ export class NotificacaoController extends Controller {
   constructor(
     private readonly buscaNotificacoesUsecase: BuscaNotificacoesUsecase,
     private readonly excluiNotificacoesUsecase: ExcluiNotificacoesUsecase,
-    readonly principalController: PrincipalController,
+    readonly dialog: CustomDialog,
+    readonly navigation: INavigation,
     /** The rows, the opened group and notice, and the counts, shared with the groups screen and the detail. */
     readonly store: NotificacoesStore,
   ) {
@@ -201,20 +203,20 @@ export class NotificacaoController extends Controller {
       await this.store.buscaNotificacaoPorCodigo(notificacao.codNotificacaoUsuarios);
       if (this.store.notificacaoSelecionada.codNotificacaoUsuarios !== 0) {
         this.onAtualizaNotificacaoComoLida();
-        this.principalController.navigation
+        this.navigation
           .toNamed(ROUTE_NOTIFICACAO_DETALHE)
           .catch((e: unknown) => console.log('toNamed notificacao detalhe: ', String(e)));
       } else {
         const falha = this.store.falhaBusca;
         const message = falha !== falhaAntes && falha ? falha.message : '';
-        this.principalController.dialog.showSnackbarError(
+        this.dialog.showSnackbarError(
           message !== '' ? message : 'Não foi possível selecionar a notificação',
           { title: 'Falha!' },
         );
       }
     } catch (e) {
       console.log('NotificacaoController onSelectedNotificacao: ', String(e));
-      this.principalController.dialog.showSnackbarError('Não foi possível selecionar a notificação', { title: 'Falha!' });
+      this.dialog.showSnackbarError('Não foi possível selecionar a notificação', { title: 'Falha!' });
     } finally {
       runInAction(() => {
         this.isOpening = false;
@@ -248,14 +250,14 @@ export class NotificacaoController extends Controller {
     const naoLidas = selecionadas.filter((n) => !n.lido).length;
     // The group the rows belong to, should the opened group change before the reply.
     const codNotifGrupo = this.store.grupoSelecionado.codNotifGrupo;
-    void this.principalController.dialog.onClickDialog(perguntaApagarNotificacoes(selecionadas), 'Apagar', 'Atenção', {
+    void this.dialog.onClickDialog(perguntaApagarNotificacoes(selecionadas), 'Apagar', 'Atenção', {
       textCancel: 'Cancelar',
       onOk: () => void this.excluiNotificacoes(codigos, naoLidas, codNotifGrupo),
     });
   }
 
   private async excluiNotificacoes(codigos: number[], naoLidas: number, codNotifGrupo: number): Promise<void> {
-    const dialog = this.principalController.dialog;
+    const dialog = this.dialog;
     try {
       const result = await this.excluiNotificacoesUsecase.call(codigos);
       if (result.isLeft()) {

@@ -1,6 +1,6 @@
 import { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { ConfiguracoesController } from './configuracoes_controller';
 
 /** The settings page's objects: one `ConfiguracoesController`. */
@@ -8,7 +8,7 @@ export class ConfiguracoesBinding implements Bindings {
   dependencies(): void {
     Get.lazyPut(
       ConfiguracoesController,
-      () => new ConfiguracoesController(Get.find(ThemeController), Get.find(PrincipalController)),
+      () => new ConfiguracoesController(Get.find(ThemeController), Get.find(CustomDialog)),
     );
   }
 }

@@ -5,8 +5,8 @@ import { GroupedButtonslabel } from '../../../../../../components/grouped_button
 import type { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
 import { Controller } from '../../../../../core/registry/registry';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
 
 /** The theme choices, in the dialog's order. */
 export function temas(): GroupedButtonslabel[] {
@@ -30,7 +30,7 @@ export class ConfiguracoesController extends Controller {
 
   constructor(
     readonly themeController: ThemeController,
-    readonly principalController: PrincipalController,
+    readonly dialog: CustomDialog,
   ) {
     super();
     makeObservable<ConfiguracoesController, 'setLoaded' | 'setLoading'>(this, {
@@ -99,7 +99,7 @@ export class ConfiguracoesController extends Controller {
     let applied = false;
     // The selection is restored once the dialog has gone, so the choice drawn in it does not
     // move back while it fades out.
-    return this.principalController.dialog
+    return this.dialog
       .onkDialogContent(
         content,
         () => undefined,

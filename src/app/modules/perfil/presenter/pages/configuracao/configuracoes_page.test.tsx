@@ -6,12 +6,11 @@ import { Get } from '../../../../../core/registry/registry';
 import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { OverlayHost } from '../../../../../core/utils/overlay_host';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { buildPrincipalController, registerHome } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks } from '../../../../../../test-support/contrast';
 import { AppTheme } from '../../../../../core/values/app_theme';
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { ConfiguracoesBinding } from './configuracoes_binding';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { ConfiguracoesPage } from './configuracoes_page';
@@ -29,9 +28,8 @@ function setup(stored?: string) {
   const themeController = new ThemeController(storage, frame);
   const host = new OverlayHost();
   const h = buildPrincipalController();
-  (h.controller as unknown as { dialog: CustomDialog }).dialog = new CustomDialog(host);
   Get.put(ThemeController, themeController);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h, { dialog: new CustomDialog(host) });
   Get.runInScope('configuracoes', () => new ConfiguracoesBinding().dependencies());
   return { storage, frame, themeController, host };
 }
@@ -68,7 +66,7 @@ describe('ConfiguracoesController start', () => {
   test('a store that cannot be read leaves the page usable', async () => {
     const { storage } = setup();
     jest.spyOn(storage, 'getString').mockRejectedValue(new Error('leitura falhou'));
-    const c = new ConfiguracoesController(Get.find(ThemeController), Get.find(PrincipalController));
+    const c = new ConfiguracoesController(Get.find(ThemeController), Get.find(CustomDialog));
     await c.onInit();
     expect(c.state.isLoadingPage).toBe(false);
   });

@@ -10,7 +10,7 @@ import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { Get } from '../../../../../core/registry/registry';
 import { useBrandAccent } from '../../../../../core/values/brand_accent';
-import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
+import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
 import { ConfiguracoesController } from './configuracoes_controller';
 
 /** The theme chooser of the dialog: redrawn from the controller's choice. */

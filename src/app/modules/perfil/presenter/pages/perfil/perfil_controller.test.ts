@@ -10,7 +10,7 @@ async function perfil(record?: object) {
   const h = buildPrincipalController(record ? { record } : {});
   await h.controller.load();
   h.navigation.calls.length = 0;
-  const c = new PerfilController(h.controller);
+  const c = new PerfilController(h.session, h.dialog, h.navigation, h.controller);
   c.onInit();
   return { ...h, c };
 }
@@ -26,7 +26,7 @@ describe('PerfilController', () => {
 
   test('without a record the page shows the empty one', () => {
     const h = buildPrincipalController();
-    const c = new PerfilController(h.controller);
+    const c = new PerfilController(h.session, h.dialog, h.navigation, h.controller);
     c.onInit();
     expect(c.dadosUsuario.nome).toBe('');
     expect(c.fotoUrl).toBe(ApiPath.getFotoUsuario(''));

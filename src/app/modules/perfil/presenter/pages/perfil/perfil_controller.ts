@@ -2,22 +2,31 @@ import { action, makeObservable, observable } from 'mobx';
 
 import { Controller } from '../../../../../core/registry/registry';
 import { ApiPath } from '../../../../../core/values/api_path';
-import { UsuarioModel } from '../../../../principal/data/models/usuario_model';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { UsuarioModel } from '../../../../../core/session/models/usuario_model';
+import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import type { Session } from '../../../../../core/session/session';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { HomeShell } from '../../../../../core/utils/push_notification/home_controller_lookup';
 import { HomeRoutes } from '../../../../principal/preseter/home_routes';
 
 /** The profile page: the signed-in person's record, the settings and signing out. */
 export class PerfilController extends Controller {
-  /** The record shown; taken from the home controller once, when the page starts. */
+  /** The record shown; taken from the session once, when the page starts. */
   dadosUsuario: UsuarioModel = UsuarioModel.empty;
 
-  constructor(readonly principalController: PrincipalController) {
+  constructor(
+    readonly session: Session,
+    readonly dialog: CustomDialog,
+    readonly navigation: INavigation,
+    /** Signs out (the home's sign-out: on the server, then the wipe and the sign-in page). */
+    readonly home: Pick<HomeShell, 'logout'>,
+  ) {
     super();
     makeObservable(this, { dadosUsuario: observable.ref, onInit: action });
   }
 
   override onInit(): void {
-    this.dadosUsuario = this.principalController.dadosUsuario ?? UsuarioModel.empty;
+    this.dadosUsuario = this.session.dadosUsuario ?? UsuarioModel.empty;
     super.onInit();
   }
 
@@ -28,18 +37,18 @@ export class PerfilController extends Controller {
   }
 
   definicoes(): void {
-    this.principalController.navigation
+    this.navigation
       .toNamed(HomeRoutes.configuracoes)
       .catch((e: unknown) => console.log('PerfilController definicoes: ', String(e)));
   }
 
   /** Asks for confirmation; "Sim" signs out. */
   sair(): void {
-    this.principalController.dialog
+    this.dialog
       .onClickDialog('Tem certeza de que deseja sair?', 'Sim', 'Atenção', {
         textCancel: 'Não',
         onOk: () => {
-          this.principalController
+          this.home
             .logout()
             .catch((e: unknown) => console.log('PerfilController sair: ', String(e)));
         },

@@ -7,7 +7,7 @@ import { Text, useTheme } from 'react-native-paper';
 import { AvatarImage } from '../../../../../core/presenter/widgets/avatar_image';
 import { Get } from '../../../../../core/registry/registry';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import { HomeAppBar } from '../../../../principal/preseter/widgets/home_app_bar';
+import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
 import { ProfileListItem } from '../../widgets/profile_list_item';
 import { PerfilController } from './perfil_controller';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { MenuModel } from '../../../data/models/menu_model';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { capitalizeWords, MenusController } from './menus_controller';
 
@@ -180,7 +180,7 @@ describe('MenusController.onClickCard', () => {
     const { menusController, controller } = await teacherMenus([]);
     expect(menusController.isMultiPerfil).toBe(false);
     runInAction(() => {
-      controller.usuarios = [controller.usuario];
+      controller.session.usuarios = [controller.usuario];
     });
     expect(menusController.isMultiPerfil).toBe(true);
     expect(menusController.usuarioSelecionado).toBe(controller.usuarioSelecionado);

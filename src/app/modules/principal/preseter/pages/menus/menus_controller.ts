@@ -2,8 +2,8 @@ import { action, makeObservable, observable, reaction, type IReactionDisposer } 
 
 import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Controller } from '../../../../../core/registry/registry';
-import type { MenuModel } from '../../../data/models/menu_model';
-import { NOTIFICACAO_KEY, type Usuario } from '../../../domain/entities/usuario';
+import type { MenuModel } from '../../../../../core/session/models/menu_model';
+import { NOTIFICACAO_KEY, type Usuario } from '../../../../../core/session/models/usuario';
 import type { PrincipalController } from '../../principal_controller';
 import { HomeRoutes } from '../../home_routes';
 

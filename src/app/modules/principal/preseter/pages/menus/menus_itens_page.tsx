@@ -7,8 +7,8 @@ import { FaIcon, fontAwesomeGetIcon } from '../../../../../../components/font_aw
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
 import { brandAccent } from '../../../../../core/values/brand_accent';
-import type { MenuModel } from '../../../data/models/menu_model';
-import { AppBarCustomBar } from '../../app_bar_custom';
+import type { MenuModel } from '../../../../../core/session/models/menu_model';
+import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
 import { MenusController } from './menus_controller';
 
 function logError(e: unknown) {

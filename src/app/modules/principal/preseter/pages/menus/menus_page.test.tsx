@@ -4,13 +4,12 @@ import React from 'react';
 
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { buildPrincipalController, registerHome } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks, type TestNode } from '../../../../../../test-support/contrast';
 import { AppTheme } from '../../../../../core/values/app_theme';
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
-import { MenuModel } from '../../../data/models/menu_model';
-import { PrincipalController } from '../../principal_controller';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
 import { MenusBinding } from './menus_binding';
 import { MenusController } from './menus_controller';
 import { MenusItensPage } from './menus_itens_page';
@@ -48,7 +47,7 @@ async function setup(record: object = TEACHER, unread = 0) {
   const h = buildPrincipalController({ record });
   h.http.onGet('/api/notificacao/status').reply(200, [{ CodUsuario: 501, Tipo: 'PESSOA', NaoLido: unread }]);
   Get.put(INavigation, h.navigation);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await h.controller.load();
   h.navigation.calls.length = 0;
   Get.runInScope('menus', () => new MenusBinding().dependencies());

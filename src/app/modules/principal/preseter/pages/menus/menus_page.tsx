@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { Get } from '../../../../../core/registry/registry';
-import { AppBarCustomBar } from '../../app_bar_custom';
-import { HomeAppBar } from '../../widgets/home_app_bar';
+import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
 import { OpcaoCard } from '../../widgets/opcao_card';
 import { MenusController } from './menus_controller';
 import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';

@@ -15,15 +15,15 @@ import { AppTheme, type AppThemeType } from '../../../../../core/values/app_them
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
 import {
   buildPrincipalController,
+  registerHome,
   type PrincipalHarness,
 } from '../../../../../../test-support/principal_controller_harness';
 import { MenusPage } from '../menus/menus_page';
 import { UsuariosPage } from '../usuarios/usuarios_page';
 import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
-import { PrincipalController } from '../../principal_controller';
 import { PrincipalErrorPage, TITULO_FALHA_CARREGAR } from './principal_error_page';
 import { PrincipalPage } from './principal_page';
-import { NaoEncontradoPage, onGenerateRoute } from './routes_tab';
+import { NaoEncontradoPage, onGenerateRoute } from '../../../../../routes/home_tabs';
 
 const STUDENT = { Nome: 'JOAO SILVA', IsAluno: true, AlunoMatricula: '2024001', AlunoPeriodos: '2025' };
 
@@ -66,7 +66,7 @@ async function openHome(opts: Parameters<typeof buildPrincipalController>[0] = {
   // The FEED tab's page loads its posts through the registered client.
   h.http.onGet('/api/v2/feed').reply(200, []);
   Get.put(IClientHttp, h.http);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await h.controller.load();
   renderWithProviders(
     <NavigationContainer>
@@ -148,7 +148,7 @@ describe('PrincipalPage', () => {
     const h = await openHome();
     act(() => {
       runInAction(() => {
-        h.controller.totalNotificacoes = total;
+        h.controller.badges.totalNotificacoes = total;
       });
     });
     const badges = screen.queryAllByTestId('badge');
@@ -160,8 +160,9 @@ describe('PrincipalPage', () => {
 async function failedHome(setup: (h: PrincipalHarness) => void) {
   const h = buildPrincipalController();
   setup(h);
-  Get.put(PrincipalController, h.controller);
-  await h.controller.load();
+  // Its start hook runs the load, as on the home route; a second load now would be a second run.
+  registerHome(h);
+  await waitFor(() => expect(h.controller.state.isLoadingPage).toBe(false));
   renderWithProviders(<PrincipalErrorPage />);
   return h;
 }
@@ -213,7 +214,7 @@ describe('PrincipalErrorPage', () => {
     runInAction(() => {
       h.controller.state = new TripleState({ state: h.controller.usuario });
     });
-    Get.put(PrincipalController, h.controller);
+    registerHome(h);
     renderWithProviders(<PrincipalErrorPage />);
     expect(screen.getByText('Início')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();

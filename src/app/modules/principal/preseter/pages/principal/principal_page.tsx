@@ -22,7 +22,7 @@ import { useBrandAccent } from '../../../../../core/values/brand_accent';
 import { createBoundScreen } from '../../../../../routes/bound_screen';
 import { TAB_NAVIGATOR_ID } from '../../home_routes';
 import { PrincipalController } from '../../principal_controller';
-import { onGenerateRoute, TAB_ROUTE_NAMES, type TabRoute } from './routes_tab';
+import { onGenerateRoute, TAB_ROUTE_NAMES, type TabRoute } from '../../../../../routes/home_tabs';
 
 type TabItem = { key: string; title: string; icon: string };
 

@@ -8,10 +8,9 @@ import { IClientHttp } from '../../../../../core/data/client_http/i_client_http'
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
 import { createBoundScreen } from '../../../../../routes/bound_screen';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { buildPrincipalController, registerHome } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { TermoAcessoPessoaModel } from '../../../data/models/termo_acesso_pessoa_model';
-import { PrincipalController } from '../../principal_controller';
 import { BUTTON_INACTIVE } from './termos_page';
 import { principalRoutes } from '../../principal_routes';
 
@@ -37,7 +36,7 @@ async function openTermos() {
   const h = buildPrincipalController();
   Get.put(INavigation, h.navigation);
   Get.put(IClientHttp, h.http);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await h.controller.load();
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   renderWithProviders(

@@ -5,11 +5,12 @@ import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
 import {
   buildPrincipalController,
+  registerHome,
   GUARDIAN_RECORD,
 } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { Usuario } from '../../../domain/entities/usuario';
-import { MENSAGEM_APP_NAO_REGISTRADO, PrincipalController } from '../../principal_controller';
+import { Usuario } from '../../../../../core/session/models/usuario';
+import { MENSAGEM_APP_NAO_REGISTRADO } from '../../principal_controller';
 import { BoxDependente } from '../../widgets/box_dependente';
 import { UsuariosBinding } from './usuarios_binding';
 import { UsuariosPage } from './usuarios_page';
@@ -24,7 +25,7 @@ async function openChooser(record: object = GUARDIAN_RECORD, status: object[] = 
   const h = buildPrincipalController({ record });
   h.http.onGet('/api/notificacao/status').reply(200, status);
   Get.put(INavigation, h.navigation);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   await h.controller.load();
   h.navigation.calls.length = 0;
   Get.runInScope('usuarios', () => new UsuariosBinding().dependencies());

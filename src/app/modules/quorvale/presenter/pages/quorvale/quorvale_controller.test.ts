@@ -7,9 +7,9 @@ import type { NavegateUrlController } from '../../../../../core/utils/navegate_u
 import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { encerraSessaoPortal } from '../../../../../core/utils/portal_session/portal_session';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import { buildPrincipalController, type PrincipalHarness } from '../../../../../../test-support/principal_controller_harness';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
-import { ValorNaoCarregadoError, type PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { ValorNaoCarregadoError } from '../../../../../core/session/session';
 import {
   MENSAGEM_ARGUMENTO_NULO,
   MENSAGEM_CAMPO_INVALIDO,
@@ -24,6 +24,8 @@ import {
 } from './quorvale_controller';
 import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO, whenPageHas } from './quorvale_scripts';
 import { NavigationActionPolicy, type PortalNavigationAction, type PortalWebViewController } from './web_view/portal_web_view_types';
+
+type PrincipalController = PrincipalHarness['controller'];
 
 const SUFFIX = '12345678901234567';
 const SETTINGS = [
@@ -119,7 +121,7 @@ function open(principal: PrincipalController, argument: unknown, theme = new The
       });
     }),
   };
-  const controller = new QuorvaleController(principal, theme, opener as unknown as NavegateUrlController, {
+  const controller = new QuorvaleController(principal.session, theme, opener as unknown as NavegateUrlController, {
     arguments: () => argument,
   });
   controller.onInit();
@@ -281,7 +283,7 @@ describe('start-up failures show the error view and build nothing', () => {
   ])('a portal at %s refuses the fields in clear: %p', async (urlBase, refused) => {
     const { controller: principal } = await homeOf();
     runInAction(() => {
-      principal.urlBase = urlBase;
+      principal.session.urlBase = urlBase;
     });
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));
     expect(controller.state.isError).toBe(refused);
@@ -300,7 +302,7 @@ describe('start-up failures show the error view and build nothing', () => {
 
   test('an unexpected error (device data not loaded) shows a message instead of a blank page', async () => {
     const { controller: principal } = await homeOf();
-    jest.spyOn(principal, 'dataDeviceAppInfo', 'get').mockImplementation(() => {
+    jest.spyOn(principal.session, 'dataDeviceAppInfo', 'get').mockImplementation(() => {
       throw new ValorNaoCarregadoError('dataDeviceAppInfo');
     });
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));

@@ -10,7 +10,7 @@ import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
 import type { Usuario } from '../../../../principal/domain/entities/usuario';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { Session } from '../../../../../core/session/session';
 import {
   base64Utf8,
   EXTENSOES_DOWNLOAD,
@@ -33,6 +33,7 @@ import {
   type PortalNavigationAction,
   type PortalWebViewController,
 } from './web_view/portal_web_view_types';
+import { requireHomeController } from '../../../../../core/utils/push_notification/home_controller_lookup';
 
 export const MENSAGEM_ARGUMENTO_NULO = 'Argumento nulo ao carregar a página';
 export const MENSAGEM_MENU_NAO_ENCONTRADO = 'Menu não encontrado';
@@ -133,7 +134,7 @@ export class QuorvaleController extends Controller {
   private readonly readArguments: () => unknown;
 
   constructor(
-    readonly principalController: PrincipalController,
+    readonly session: Session,
     readonly themeController: ThemeController,
     readonly navegateUrlController: NavegateUrlController,
     opts: { arguments?: () => unknown } = {},
@@ -187,7 +188,7 @@ export class QuorvaleController extends Controller {
   }
 
   private start(): void {
-    const principal = this.principalController;
+    const principal = this.session;
     const argument = this.readArguments();
     let requestedPeriodo = '';
     let codigo = '';
@@ -268,7 +269,7 @@ export class QuorvaleController extends Controller {
    * account's two passwords are replaced by the password that demo mode sends.
    */
   private autoLoginPayload(): string {
-    const { login, password } = this.principalController.auth;
+    const { login, password } = this.session.auth;
     // Never an unsigned portal: without the password the user signs in again.
     if (password === '') {
       this.needsSignIn = true;
@@ -293,7 +294,7 @@ export class QuorvaleController extends Controller {
    * menu's role (the selected profile's for a student's or guardian's menu).
    */
   getUrl(menu: MenuModel, { codUsuario = '', query = '' }: { codUsuario?: string; query?: string } = {}): Uri {
-    const principal = this.principalController;
+    const principal = this.session;
     if (Funcoes.checkKeyId(codUsuario)) {
       this.codUsuario = codUsuario;
       return Uri.parse(`${principal.urlBase}${menu.amigavel}?${query}`);
@@ -314,7 +315,7 @@ export class QuorvaleController extends Controller {
   /** The first menu (or sub-menu, one level down) whose path occurs in the address after its start. */
   getMenuByUrl(url: string): MenuModel | undefined {
     const lower = url.toLowerCase();
-    for (const menu of this.principalController.menus ?? []) {
+    for (const menu of this.session.menus ?? []) {
       if (menu.subMenus.length === 0) {
         if (QuorvaleController.matches(lower, menu)) return menu;
       } else {
@@ -331,7 +332,7 @@ export class QuorvaleController extends Controller {
    */
   setTitleByUrl(url: string): void {
     const lower = url.toLowerCase();
-    for (const menu of this.principalController.menus ?? []) {
+    for (const menu of this.session.menus ?? []) {
       if (menu.subMenus.length === 0) {
         if (QuorvaleController.matches(lower, menu)) {
           this.title = menu.descricao;
@@ -362,7 +363,7 @@ export class QuorvaleController extends Controller {
     const url = action.request.url;
     const resolved = resolveAddress(url);
     const origin = resolved?.origin ?? null;
-    const portal = originOf(this.principalController.urlBase);
+    const portal = originOf(this.session.urlBase);
     if (
       resolved !== null &&
       isSignInRedirect(resolved.pathname) &&
@@ -373,7 +374,7 @@ export class QuorvaleController extends Controller {
       action.request.headers = { ...this.headers };
       return allow;
     }
-    const urlQval2 = this.principalController.versaoData.urlQval2;
+    const urlQval2 = this.session.versaoData.urlQval2;
     const second = urlQval2 !== '' ? originOf(urlQval2) : null;
     const inside = origin !== null && (origin === portal || origin === second);
     if (!inside || this.extensoesDownload.includes(pathExtension(url))) {
@@ -401,7 +402,7 @@ export class QuorvaleController extends Controller {
     runInAction(() => {
       this.state = this.state.copyWith({ isLoadingPage: false });
     });
-    const urlQval2 = this.principalController.versaoData.urlQval2;
+    const urlQval2 = this.session.versaoData.urlQval2;
     if (urlQval2 !== '' && url.includes(urlQval2)) {
       runInAction(() => {
         this.showDownload = false;
@@ -461,7 +462,7 @@ export class QuorvaleController extends Controller {
     runInAction(() => {
       this.periodoValue = periodo;
     });
-    this.principalController.setPeriodo(this.codUsuario, periodo);
+    this.session.setPeriodo(this.codUsuario, periodo);
     await this.webViewController?.evaluateJavascript(periodoScript(periodo));
   }
 
@@ -471,7 +472,7 @@ export class QuorvaleController extends Controller {
 
   /** The error view's way out when the portal's sign-in needs the password again: sign in anew. */
   async onEntrarNovamente(): Promise<void> {
-    await this.principalController.logout();
+    await requireHomeController().logout();
   }
 
   private setError(message: string): void {

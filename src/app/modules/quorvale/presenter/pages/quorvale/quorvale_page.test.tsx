@@ -8,10 +8,13 @@ import { Get } from '../../../../../core/registry/registry';
 import { DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
-import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
+import {
+  buildPrincipalController,
+  registerHome,
+  type PrincipalHarness,
+} from '../../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { MenuModel } from '../../../../principal/data/models/menu_model';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { QuorvaleController } from './quorvale_controller';
 import { falhaTitle, QuorvalePage } from './quorvale_page';
 import type { PortalWebViewController, PortalWebViewProps } from './web_view/portal_web_view_types';
@@ -76,14 +79,16 @@ afterEach(() => {
   log.mockRestore();
 });
 
+type PrincipalController = PrincipalHarness['controller'];
+
 async function openPage(argument: (principal: PrincipalController) => unknown) {
   const h = buildPrincipalController({ record: RECORD, storage: { [StorageKeys.LOGIN]: '20001', [StorageKeys.PASSWORD]: 'senha123' } });
   h.http.onGet('/api/v2/principal/versao').reply(200, { AppVersion: 3692513, AppMobileVersion: 3701, UrlQval2: QVAL2 });
   await h.controller.load();
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   const opener = { onOpenUrl: jest.fn(() => Promise.resolve()) } as unknown as NavegateUrlController;
   const arg = argument(h.controller);
-  Get.lazyPut(QuorvaleController, () => new QuorvaleController(h.controller, theme, opener, { arguments: () => arg }));
+  Get.lazyPut(QuorvaleController, () => new QuorvaleController(h.session, theme, opener, { arguments: () => arg }));
   renderWithProviders(<QuorvalePage />);
   const controller = Get.find(QuorvaleController);
   const webView = new FakeWebView();

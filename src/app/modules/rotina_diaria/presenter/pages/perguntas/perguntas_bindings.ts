@@ -1,6 +1,7 @@
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import { Session } from '../../../../../core/session/session';
+import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { IRotinaDiariaDatasource } from '../../../data/datasources/i_rotina_diaria_datasource';
 import { IRotinaDiariaRespostaDatasource } from '../../../data/datasources/i_rotina_diaria_resposta_datasource';
 import { RotinaDiariaRepositoryImpl } from '../../../data/repositories/rotina_diaria_repository_impl';
@@ -38,7 +39,8 @@ export class PerguntasBindings implements Bindings {
           Get.find(ObterAlunosRespostasUsecase),
           Get.find(SalvarListaRespostasUsecase),
           Get.find(ExcluirAlunosRespostasUsecase),
-          Get.find(PrincipalController),
+          Get.find(Session),
+          Get.find(CustomDialog),
           Get.find(RotinaDiariasController),
         ),
     );

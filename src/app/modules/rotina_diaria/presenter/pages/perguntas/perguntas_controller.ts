@@ -6,7 +6,8 @@ import type { Failure } from '../../../../../core/usecase/errors/failure';
 import type { Either } from '../../../../../core/usecase/either';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
 import type { MatriculaPeriodo } from '../../../../principal/domain/entities/matricula_periodo';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { Session } from '../../../../../core/session/session';
 import { AlunoRespostaExluirModel } from '../../../data/models/aluno_resposta_exluir_model';
 import type { AlunoRespostaModel } from '../../../data/models/aluno_resposta_model';
 import { AlunoRespostaSaveModel, RespostaSaveModel } from '../../../data/models/aluno_resposta_save_model';
@@ -108,7 +109,8 @@ export class PerguntasController extends Controller {
     private readonly obterAlunosRespostasUsecase: ObterAlunosRespostasUsecase,
     private readonly salvarListaRespostasUsecase: SalvarListaRespostasUsecase,
     private readonly excluirAlunosRespostasUsecase: ExcluirAlunosRespostasUsecase,
-    private readonly principalController: PrincipalController,
+    private readonly session: Session,
+    private readonly dialog: CustomDialog,
     private readonly rotinaDiariasController: RotinaDiariasController,
   ) {
     super();
@@ -154,10 +156,6 @@ export class PerguntasController extends Controller {
     });
   }
 
-  private get dialog() {
-    return this.principalController.dialog;
-  }
-
   /** The teacher's code as a whole number, or null when it is not one. */
   get codUsuario(): number | null {
     const code = this.matriculaPeriodo?.matricula ?? '';
@@ -173,7 +171,7 @@ export class PerguntasController extends Controller {
       this.selectedDay = dias.selectedDay;
     });
     try {
-      this.matriculaPeriodo = this.principalController.getMatriculaPeriodos('professor');
+      this.matriculaPeriodo = this.session.getMatriculaPeriodos('professor');
     } catch (e) {
       console.log('PerguntasController matriculaPeriodo: ', describeError(e));
     }

@@ -4,7 +4,6 @@ import React from 'react';
 import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
 import { INavigation } from '../../../../../core/data/navigation/i_navigation';
 import { Get } from '../../../../../core/registry/registry';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import {
   ALUNOS_PATH,
@@ -26,6 +25,7 @@ import { RotinaDiariasController } from '../rotina_diarias/rotina_diarias_contro
 import { PerguntasBindings } from './perguntas_bindings';
 import { PerguntasController } from './perguntas_controller';
 import { PerguntasPage } from './perguntas_page';
+import { registerHome } from '../../../../../../test-support/principal_controller_harness';
 
 beforeAll(preloadIconFonts);
 beforeEach(() => {
@@ -63,7 +63,7 @@ async function openPage() {
   h.dias.onTapRotinaDiaria(h.dias.turmas[0]);
   Get.put(IClientHttp, h.routine);
   Get.put(INavigation, h.navigation);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   Get.put(RotinaDiariasController, h.dias);
   Get.runInScope('perguntas', () => new PerguntasBindings().dependencies());
   renderWithProviders(<PerguntasPage />, { overlay: true });

@@ -2,7 +2,9 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
 import { Controller } from '../../../../../core/registry/registry';
-import type { PrincipalController } from '../../../../principal/preseter/principal_controller';
+import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import type { Session } from '../../../../../core/session/session';
 import type { RotinaDiariaGrupoDiasHabilitadosModel } from '../../../data/models/rotina_diaria_grupo_dias_habilitados_model';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 import { DateTimeValue } from '../../../domain/entities/date_time_value';
@@ -52,7 +54,9 @@ export class RotinaDiariasController extends Controller {
   private turmasSeq = 0;
 
   constructor(
-    readonly principalController: PrincipalController,
+    readonly session: Session,
+    readonly dialog: CustomDialog,
+    readonly navigation: INavigation,
     private readonly obterDiasHabilitadosUsecase: ObterDiasHabilitadosUsecase,
     private readonly obterTurmasHabilitadasUsecase: ObterTurmasHabilitadasUsecase,
   ) {
@@ -91,11 +95,11 @@ export class RotinaDiariasController extends Controller {
   }
 
   override async onInit(): Promise<void> {
-    const r = this.principalController.dadosUsuario;
+    const r = this.session.dadosUsuario;
     let periodos: string[] = [];
     let periodo = '';
     try {
-      const mp = this.principalController.getMatriculaPeriodos('professor');
+      const mp = this.session.getMatriculaPeriodos('professor');
       periodos = [...mp.periodos];
       periodo = mp.periodo;
     } catch (e) {
@@ -169,7 +173,7 @@ export class RotinaDiariasController extends Controller {
       runInAction(() => {
         this.loading = false;
       });
-      this.principalController.dialog.showSnackbarError(MENSAGEM_RESPOSTA_ILEGIVEL);
+      this.dialog.showSnackbarError(MENSAGEM_RESPOSTA_ILEGIVEL);
       return;
     }
     if (seq !== this.turmasSeq) return;
@@ -179,7 +183,7 @@ export class RotinaDiariasController extends Controller {
     });
     if (result.isLeft()) {
       console.log('RotinaDiariasController obterTurmasHabilitadas: ', result.value.message);
-      this.principalController.dialog.showSnackbarError(result.value.message);
+      this.dialog.showSnackbarError(result.value.message);
     }
   }
 
@@ -211,7 +215,7 @@ export class RotinaDiariasController extends Controller {
     runInAction(() => {
       this.periodoObs = periodo;
     });
-    this.principalController.setPeriodo(this.codFuncionario, periodo);
+    this.session.setPeriodo(this.codFuncionario, periodo);
     await this.obterDiasHabilitados();
   }
 
@@ -222,7 +226,7 @@ export class RotinaDiariasController extends Controller {
 
   onTapRotinaDiaria(turma: RotinaDiariaTurmaModel): void {
     this.turmaSelecionada = turma;
-    this.principalController.navigation
+    this.navigation
       .toNamed(ROTA_PERGUNTAS)
       .catch((e) => console.log('toNamed rotina-diaria-perguntas: ', describeError(e)));
   }

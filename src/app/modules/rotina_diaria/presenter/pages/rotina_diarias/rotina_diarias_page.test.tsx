@@ -3,7 +3,6 @@ import React from 'react';
 
 import { Get } from '../../../../../core/registry/registry';
 import { ServerFailure } from '../../../../../core/usecase/errors/failure';
-import { PrincipalController } from '../../../../principal/preseter/principal_controller';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import {
   DIAS_PATH,
@@ -16,6 +15,7 @@ import {
 import { DateTimeValue } from '../../../domain/entities/date_time_value';
 import { RotinaDiariasController } from './rotina_diarias_controller';
 import { RotinaDiariasPage } from './rotina_diarias_page';
+import { registerHome } from '../../../../../../test-support/principal_controller_harness';
 
 beforeAll(preloadIconFonts);
 beforeEach(() => {
@@ -32,7 +32,7 @@ const pad = (n: number) => String(n).padStart(2, '0');
 async function openPage(script: (h: Awaited<ReturnType<typeof buildRotinaHarness>>) => void) {
   const h = await buildRotinaHarness();
   script(h);
-  Get.put(PrincipalController, h.controller);
+  registerHome(h);
   Get.put(RotinaDiariasController, h.dias);
   renderWithProviders(<RotinaDiariasPage />, { overlay: true });
   await act(flush);

@@ -2,11 +2,11 @@ import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../core/registry/registry';
+import { Get } from '../../registry/registry';
 import { renderWithProviders } from '../../../../test-support/render_with_providers';
-import { Usuario } from '../domain/entities/usuario';
+import { Usuario } from '../../session/models/usuario';
 import { AppBarCustom, AppBarCustomBar, useAppBarCustom, type AppBarCustomProps } from './app_bar_custom';
-import { PrincipalController } from './principal_controller';
+import { Session } from '../../session/session';
 
 const ANA = new Usuario({ nome: 'ANA MARIA SOUZA', matricula: '2024002', urlFoto: 'http://x/foto' });
 
@@ -36,7 +36,7 @@ afterEach(() => Get.reset());
 
 describe('AppBarCustom in "initial" mode', () => {
   test('without a title: one line with the short name of the selected profile', () => {
-    Get.put(PrincipalController, { usuarioSelecionado: ANA } as unknown as PrincipalController);
+    Get.put(Session, { usuarioSelecionado: ANA } as unknown as Session);
     renderWithProviders(<AppBarCustomBar />);
     expect(text('AppBarCustomTitle')).toBe('Ana Maria');
     expect(screen.queryByTestId('AppBarCustomSubtitle')).toBeNull();
@@ -54,7 +54,7 @@ describe('AppBarCustom in "initial" mode', () => {
 
   test('the profile is the one selected when the bar was first built', () => {
     const home = { usuarioSelecionado: ANA };
-    Get.put(PrincipalController, home as unknown as PrincipalController);
+    Get.put(Session, home as unknown as Session);
     const { bar } = renderBar({ title: 'T' });
     home.usuarioSelecionado = new Usuario({ nome: 'OUTRO PERFIL' });
     act(() => bar.setCurrentTitle('X'));

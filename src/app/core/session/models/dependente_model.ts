@@ -1,6 +1,6 @@
-import { readBool, readPeriods, readString, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
-import { DEPENDENTE_KEYS, DependenteEntity, type DependenteFields } from '../../domain/entities/dependente_entity';
+import { readBool, readPeriods, readString, type JsonObject } from '../../utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '../../utils/map/recase_map';
+import { DEPENDENTE_KEYS, DependenteEntity, type DependenteFields } from './dependente_entity';
 
 export type DependenteModelMap = Omit<DependenteFields, 'periodos'> & { periodos: string[] };
 

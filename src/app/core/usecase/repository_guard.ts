@@ -1,5 +1,5 @@
-import { left, right, type Either } from '../../../../core/usecase/either';
-import { Failure, ServerFailure } from '../../../../core/usecase/errors/failure';
+import { left, right, type Either } from './either';
+import { Failure, ServerFailure } from './errors/failure';
 
 /**
  * Runs a data-source call and puts its value on the success side. Only the failures that

@@ -1,14 +1,16 @@
-import { buildPrincipalController } from '../../../../test-support/principal_controller_harness';
-import { FotoUsuario } from '../domain/entities/foto_usuario';
-import { Usuario } from '../domain/entities/usuario';
-import { MENSAGEM_APP_NAO_REGISTRADO } from './principal_controller';
+import { StorageKeys } from '../data/cache/storage_keys';
+import type { JsonObject } from '../utils/json_read';
+import { FakeStorage } from '../../../test-support/fake_storage';
+import { Usuario } from './models/usuario';
+import { UsuarioModel } from './models/usuario_model';
+import { MENSAGEM_APP_NAO_REGISTRADO, Session, ValorNaoCarregadoError } from './session';
 
 /** Loads `record` as the user record and builds the profiles from it. */
 async function profilesOf(record: object) {
-  const h = buildPrincipalController({ record });
-  h.controller.fotoUsuario = new FotoUsuario('http://escola');
-  await h.controller.carregaDadosUsuario();
-  return h.controller;
+  const session = new Session(new FakeStorage());
+  session.setUrlBase('http://escola');
+  session.setDadosUsuario(UsuarioModel.fromMap(record as JsonObject));
+  return session;
 }
 
 const show = (u: Usuario) => `${u.matricula}:${u.tipo.join('+')}`;
@@ -147,7 +149,7 @@ describe('building the profiles', () => {
     expect(c.usuarios[0].foto).toBe('d.jpg');
   });
 
-  test('the menus become the controller menus', async () => {
+  test('the menus become the session menus', async () => {
     const c = await profilesOf({ MenusPermitidos: [{ Nome: 'chat' }, { Nome: 'Notificacoes' }] });
     expect(c.menus.map((m) => m.nome)).toEqual(['chat', 'Notificacoes']);
   });
@@ -237,5 +239,74 @@ describe('Usuario counters', () => {
     expect(a.equals(b)).toBe(true);
     b.setNotificacao('notificacao', 1);
     expect(a.equals(b)).toBe(false);
+  });
+});
+
+describe('what the session keeps between runs', () => {
+  test('the course-not-registered message, once set, stays when a later record has periods', () => {
+    const session = new Session(new FakeStorage());
+    session.setDadosUsuario(UsuarioModel.fromMap({ IsAluno: true, PessoaCodPessoa: 7 }));
+    expect(session.messagemAppNaoRegistrado).toBe(MENSAGEM_APP_NAO_REGISTRADO);
+    session.setDadosUsuario(UsuarioModel.fromMap({ IsAluno: true, PessoaCodPessoa: 7, AlunoMatricula: 71, AlunoPeriodos: '2025' }));
+    expect(session.usuario.tipo).toEqual(['Aluno']);
+    expect(session.messagemAppNaoRegistrado).toBe(MENSAGEM_APP_NAO_REGISTRADO);
+  });
+
+  test('a new record selects the own profile again and drops a chosen period', () => {
+    const session = new Session(new FakeStorage());
+    const record = UsuarioModel.fromMap({ Dependentes: [{ Matricula: '55', Periodos: '2024|2025' }] });
+    session.setDadosUsuario(record);
+    session.setUsuarioSelecionado(session.usuarios[0]);
+    session.setPeriodo('', '2025');
+    session.setDadosUsuario(record);
+    expect(session.usuarioSelecionado).toBe(session.usuario);
+    expect(session.getMatriculaPeriodos('aluno', { matricula: '55' }).periodo).toBe('2024');
+  });
+
+  test('the device data read before the start has read them is an error, not an empty value', () => {
+    const session = new Session(new FakeStorage());
+    expect(() => session.dataDeviceAppInfo).toThrow(ValorNaoCarregadoError);
+    expect(session.dataDeviceAppInfoOrNull).toBeNull();
+  });
+});
+
+describe('wipes', () => {
+  const stored = {
+    [StorageKeys.TOKEN]: 'tok',
+    [StorageKeys.PASSWORD]: 'segredo',
+    [StorageKeys.LOGIN]: '12345',
+    [StorageKeys.DEVICE_ID]: 'AP1-x',
+    [StorageKeys.THEME]: 'dark',
+    [StorageKeys.VERSAO_APP]: '3.70.1',
+    [StorageKeys.NOVO_LOGIN_QUORVALE]: true,
+    CHAT_SALAS_DTACESSO: '2025-01-01',
+  };
+  const flush = () => new Promise((r) => setTimeout(r, 0));
+
+  test('sign-out keeps only the device identifier, the theme and the version', async () => {
+    const storage = new FakeStorage(stored);
+    await new Session(storage).excluirDadosUsuario();
+    await flush();
+    expect([...storage.values.keys()].sort()).toEqual([StorageKeys.DEVICE_ID, StorageKeys.THEME, StorageKeys.VERSAO_APP].sort());
+  });
+
+  test('the confirmed refusal removes only the token and the password', async () => {
+    const storage = new FakeStorage(stored);
+    new Session(storage).excluirDadosAuth();
+    await flush();
+    expect(storage.values.has(StorageKeys.TOKEN)).toBe(false);
+    expect(storage.values.has(StorageKeys.PASSWORD)).toBe(false);
+    expect(storage.values.get(StorageKeys.LOGIN)).toBe('12345');
+    expect(storage.values.get(StorageKeys.NOVO_LOGIN_QUORVALE)).toBe(true);
+  });
+
+  test('the portal has used its new-login flag: stored false and read false', async () => {
+    const storage = new FakeStorage(stored);
+    const session = new Session(storage);
+    session.setIsNovoLoginQuorvale(true);
+    await session.setNovoLoginQuorvale();
+    await flush();
+    expect(session.isNovoLoginQuorvale).toBe(false);
+    expect(storage.values.get(StorageKeys.NOVO_LOGIN_QUORVALE)).toBe(false);
   });
 });

@@ -1,4 +1,4 @@
-import type { HasProps } from '../../../../core/utils/equatable';
+import type { HasProps } from '../../utils/equatable';
 
 /** One named unread counter of a profile; the profiles use the key "notificacao". */
 export class MenuNotificacao implements HasProps {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '../../utils/equatable';
 import type { DependenteEntity } from './dependente_entity';
 import type { MenuEntity } from './menu_entity';
 

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '../../utils/equatable';
 
 export interface MenuFields<S = unknown> {
   nome: string;

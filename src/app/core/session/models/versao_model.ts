@@ -1,6 +1,6 @@
-import { readString, readTruncatedInt, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
-import { VersaoEntity } from '../../domain/entities/versao_entity';
+import { readString, readTruncatedInt, type JsonObject } from '../../utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '../../utils/map/recase_map';
+import { VersaoEntity } from './versao_entity';
 
 export interface VersaoFields {
   /** The server's own version, its dotted digits run together (3.69.25.13 is 3692513). */

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Appbar, useTheme } from 'react-native-paper';
-import { AppBarBackAction } from '../../../../core/presenter/widgets/app_bar_back_action';
+import { AppBarBackAction } from './app_bar_back_action';
 
 /** The plain app bar of the home pages: a title, and a back arrow only when `onBack` is given. */
 export function HomeAppBar({ title, onBack }: { title: string; onBack?: () => void }) {

@@ -1,18 +1,24 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Bindings } from '../../../../../core/registry/registry';
-import { lazyBoundPage } from '../../../../../routes/lazy_page';
-import { feedPages } from '../../../../../routes/page_loaders';
-import { PerfilBinding } from '../../../../perfil/presenter/pages/perfil/perfil_binding';
-import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
-import { SobreBinding } from '../../../../sobre/presenter/pages/sobre_binding';
-import { SobrePage } from '../../../../sobre/presenter/pages/sobre_page';
-import { MenusBinding } from '../menus/menus_binding';
-import { MenusPage } from '../menus/menus_page';
-import { UsuariosBinding } from '../usuarios/usuarios_binding';
-import { UsuariosPage } from '../usuarios/usuarios_page';
-import { PrincipalErrorPage } from './principal_error_page';
+import type { Bindings } from '../core/registry/registry';
+import { lazyBoundPage } from './lazy_page';
+import { feedPages } from './page_loaders';
+import { PerfilBinding } from '../modules/perfil/presenter/pages/perfil/perfil_binding';
+import { PerfilPage } from '../modules/perfil/presenter/pages/perfil/perfil_page';
+import { SobreBinding } from '../modules/sobre/presenter/pages/sobre_binding';
+import { SobrePage } from '../modules/sobre/presenter/pages/sobre_page';
+import { MenusBinding } from '../modules/principal/preseter/pages/menus/menus_binding';
+import { MenusPage } from '../modules/principal/preseter/pages/menus/menus_page';
+import { UsuariosBinding } from '../modules/principal/preseter/pages/usuarios/usuarios_binding';
+import { UsuariosPage } from '../modules/principal/preseter/pages/usuarios/usuarios_page';
+import { PrincipalErrorPage } from '../modules/principal/preseter/pages/principal/principal_error_page';
+
+/*
+ * The home page's tab table: which page (and binding) the home's own tab navigator shows for
+ * each tab. It lives beside the route table because it reaches into the feed, profile and
+ * contact modules as well as the home's own pages.
+ */
 
 /** A page of the home page's tab navigator, with the binding its route runs when created. */
 export type TabRoute = {

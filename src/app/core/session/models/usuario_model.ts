@@ -5,9 +5,9 @@ import {
   readPeriods,
   readString,
   type JsonObject,
-} from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
-import { USUARIO_SCHEMA, UsuarioEntity, type UsuarioFields } from '../../domain/entities/usuario_entity';
+} from '../../utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '../../utils/map/recase_map';
+import { USUARIO_SCHEMA, UsuarioEntity, type UsuarioFields } from './usuario_entity';
 import { DependenteModel } from './dependente_model';
 import { MenuModel } from './menu_model';
 
