@@ -1,10 +1,11 @@
 import RenderHTML, { type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import { AppConfig } from '../../../values/app_config';
 import { RICH_TEXT_ELEMENT_MODELS, RICH_TEXT_RENDERERS, RichTextActions } from './rich_text_renderers';
+import { RICH_TEXT_CUT_NOTE, limitHtml } from './rich_text_limits';
 import { DROPPED_TAGS, cleanElement, safeLinkUrl } from './rich_text_safety';
 
 export type RichTextViewProps = {
@@ -14,6 +15,8 @@ export type RichTextViewProps = {
   onOpenUrl: (url: string) => void;
   /** The width to lay the content out in; measured from the view's own box when not given. */
   contentWidth?: number;
+  /** The caller already cut the message (its own preview hit the limits): say so under it. */
+  cut?: boolean;
   testID?: string;
 };
 
@@ -41,13 +44,16 @@ const IGNORED_STYLES = ['position', 'top', 'right', 'bottom', 'left', 'zIndex'] 
  * link calls `onOpenUrl` with its address (http, https, mailto, tel or one of the app's own
  * links) and the view opens nothing by itself.
  */
-export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-text' }: RichTextViewProps) {
+export function RichTextView({ html, onOpenUrl, contentWidth, cut = false, testID = 'rich-text' }: RichTextViewProps) {
   const { colors } = useTheme();
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const width = contentWidth && contentWidth > 0 ? contentWidth : measured > 0 ? measured : screen.width;
 
-  const source = useMemo(() => ({ html: html ?? '', baseUrl: AppConfig.schoolServerUrl }), [html]);
+  // The limits apply before the renderer's parser sees anything: no message can nest, count
+  // or measure past them (see rich_text_limits).
+  const limited = useMemo(() => limitHtml(html ?? ''), [html]);
+  const source = useMemo(() => ({ html: limited.html, baseUrl: AppConfig.schoolServerUrl }), [limited]);
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ color: colors.onSurface, fontSize: 14, lineHeight: 20 }),
     [colors.onSurface],
@@ -94,7 +100,18 @@ export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-tex
           enableExperimentalMarginCollapsing
         />
       </RichTextActions.Provider>
+      {(cut || limited.cut) && <RichTextCutNote />}
     </View>
+  );
+}
+
+/** The short line under a message that was not drawn whole. */
+export function RichTextCutNote() {
+  const { colors } = useTheme();
+  return (
+    <Text style={[styles.cut, { color: colors.onSurfaceVariant }]} testID="rich-text-cut">
+      {RICH_TEXT_CUT_NOTE}
+    </Text>
   );
 }
 
@@ -102,4 +119,5 @@ export default RichTextView;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
+  cut: { fontSize: 12, fontStyle: 'italic', marginTop: 4 },
 });

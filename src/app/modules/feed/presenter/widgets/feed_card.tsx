@@ -1,5 +1,5 @@
 import { NetworkImage as Image } from '../../../../core/presenter/widgets/network_image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -14,7 +14,7 @@ import { LazyRichTextView } from '../../../../core/presenter/widgets/rich_text/r
 import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
-import { getSmallPreviewMessage } from './html_fragment';
+import { smallPreview } from './html_fragment';
 
 export type FeedCardProps = {
   feed: FeedModel;
@@ -104,7 +104,11 @@ export function FeedCard({
   const anexoColor = dark ? ANEXO_BLUE_ON_DARK : 'blue';
   const hasImage = !isNullEmptyOrWhitespace(feed.imagem);
   const hasVideo = !isNullEmptyOrWhitespace(feed.videoURL);
-  const html = messageComplete ? feed.mensagemHTML : getSmallPreviewMessage(feed.mensagemHTML);
+  // The preview is cut from the message before anything parses it, once per message.
+  const message = useMemo(
+    () => (messageComplete ? { html: feed.mensagemHTML, cut: false } : smallPreview(feed.mensagemHTML)),
+    [messageComplete, feed.mensagemHTML],
+  );
   return (
     <Card style={styles.card} onPress={onSelected ?? noop} testID={`feed-card-${feed.codFeed}`}>
       <View style={styles.column}>
@@ -128,7 +132,7 @@ export function FeedCard({
         )}
         <View style={{ height: 7 }} />
         <View style={styles.message}>
-          <LazyRichTextView html={html} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          <LazyRichTextView html={message.html} cut={message.cut} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
         </View>
         {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
         {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (

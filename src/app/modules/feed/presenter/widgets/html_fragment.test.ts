@@ -1,4 +1,4 @@
-import { getSmallPreviewMessage, parseFragment, textContent } from './html_fragment';
+import { getSmallPreviewMessage, parseFragment, smallPreview, textContent } from './html_fragment';
 
 const para = (n: number, ch = 'a') => `<p>${ch.repeat(n)}</p>`;
 
@@ -28,5 +28,26 @@ describe('parsing is safe and forgiving', () => {
 
   test('unclosed and stray tags do not lose text', () => {
     expect(parseFragment('<p>um<p>dois</b>').map(textContent)).toEqual(['um', 'dois']);
+  });
+});
+
+describe('the preview of a hostile message', () => {
+  const nest = (n: number, inner = 'texto') => `${'<div>'.repeat(n)}${inner}${'</div>'.repeat(n)}`;
+
+  test('3,000 nested divs: a bounded preview, and the limits are told', () => {
+    const { html, cut } = smallPreview(nest(3000));
+    expect(cut).toBe(true);
+    expect(html.length).toBeLessThan(20000);
+    expect(html).toContain('texto');
+  });
+
+  test('a long first paragraph ends the preview: nothing after it is read', () => {
+    // Past the first paragraph the message would break the limits; the preview never gets there.
+    expect(smallPreview(`<p>${'a'.repeat(150)}</p>${nest(3000)}`)).toEqual({ html: `<p>${'a'.repeat(100)}...</p>`, cut: false });
+  });
+
+  test('a huge table inside the first div is cut to the div\'s first 100 characters', () => {
+    const table = `<table>${`<tr>${'<td>célula</td>'.repeat(50)}</tr>`.repeat(200)}</table>`;
+    expect(smallPreview(`<div>${table}</div>`).html).toBe(`<div>${'célula'.repeat(17).slice(0, 100)}...</div>`);
   });
 });

@@ -5,6 +5,8 @@
  * view's job.
  */
 
+import { scanLimited, type HtmlToken } from '../../../../core/presenter/widgets/rich_text/rich_text_limits';
+
 export type HtmlText = { type: 'text'; text: string };
 export type HtmlElement = { type: 'element'; tag: string; attrs: [string, string][]; children: HtmlNode[] };
 export type HtmlNode = HtmlText | HtmlElement;
@@ -126,26 +128,87 @@ export function outerHtml(node: HtmlNode): string {
 
 export const PREVIEW_LENGTH = 100;
 
+/** The list's preview of a message, and whether the message's limits left part of it out. */
+export type SmallPreview = { html: string; cut: boolean };
+
+type Capture = { open: string; tag: string; parts: string[]; text: string; length: number; closed: boolean };
+
+/**
+ * The preview built from the elements named `tag`, reading the message only as far as the
+ * preview needs (the scan stops once 100 characters are taken), or null when it has none.
+ */
+function previewOf(html: string, tag: string): SmallPreview | null {
+  /** Elements named `tag` in the order they open; each gets every piece read while it is open. */
+  const queue: Capture[] = [];
+  const open: Capture[] = [];
+  let found = false;
+  let preview = '';
+  let length = 0;
+  /** Appends the finished elements at the head of the queue, in order; false once full. */
+  const flush = () => {
+    while (queue.length > 0 && queue[0].closed) {
+      const c = queue.shift()!;
+      if (length >= PREVIEW_LENGTH) return false;
+      preview +=
+        c.length > PREVIEW_LENGTH
+          ? `${c.open}${escapeText(c.text.slice(0, PREVIEW_LENGTH) + '...')}</${c.tag}>`
+          : `${c.open}${c.parts.join('')}</${c.tag}>`;
+      length += c.length;
+    }
+    return length < PREVIEW_LENGTH;
+  };
+  /** Hands a piece to every open element that still shows it; false once the preview is full. */
+  const feed = (t: HtmlToken): boolean => {
+    let full = false;
+    for (const c of open) {
+      if (c.closed) continue; // already cut: only its first 100 characters show
+      c.parts.push(t.html);
+      if (t.kind === 'text') {
+        const text = decodeEntities(t.html);
+        c.length += text.length;
+        if (c.text.length <= PREVIEW_LENGTH) c.text += text.slice(0, PREVIEW_LENGTH + 1);
+        // An element past 100 characters is shown cut, whatever follows inside it.
+        if (c.length > PREVIEW_LENGTH) {
+          c.closed = true;
+          full = true;
+        }
+      }
+    }
+    return full ? flush() : true;
+  };
+  const { cut } = scanLimited(html, (t) => {
+    if (t.kind === 'open' && t.tag === tag && !t.isVoid) {
+      found = true;
+      if (!feed(t)) return false;
+      const c: Capture = { open: t.html, tag, parts: [], text: '', length: 0, closed: false };
+      queue.push(c);
+      open.push(c);
+      return true;
+    }
+    if (t.kind === 'close' && t.tag === tag && open.length > 0) {
+      // Elements close innermost first: the innermost open one named `tag` ends here.
+      open.pop()!.closed = true;
+      return feed(t) && flush();
+    }
+    return feed(t);
+  });
+  if (!found) return null;
+  for (const c of queue) c.closed = true;
+  flush();
+  return { html: preview, cut };
+}
+
 /**
  * The list form's preview of a message: its paragraphs (else its divs, else the whole text
  * wrapped in a paragraph) while fewer than 100 characters have been taken; a longer element is
- * cut to its first 100 characters and "...".
+ * cut to its first 100 characters and "...". The message is read within the rich text's limits
+ * and only as far as the preview goes, so nothing past what it shows is ever parsed.
  */
+export function smallPreview(mensagemHTML: string): SmallPreview {
+  const html = typeof mensagemHTML === 'string' ? mensagemHTML : '';
+  return previewOf(html, 'p') ?? previewOf(html, 'div') ?? previewOf(`<p>${html}</p>`, 'p') ?? { html: '', cut: false };
+}
+
 export function getSmallPreviewMessage(mensagemHTML: string): string {
-  let elements = elementsByTag(parseFragment(mensagemHTML), 'p');
-  if (elements.length === 0) elements = elementsByTag(parseFragment(mensagemHTML), 'div');
-  if (elements.length === 0) elements = elementsByTag(parseFragment(`<p>${mensagemHTML}</p>`), 'p');
-  let preview = '';
-  let length = 0;
-  for (const el of elements) {
-    if (length >= PREVIEW_LENGTH) break;
-    const text = textContent(el);
-    const shown: HtmlElement =
-      text.length > PREVIEW_LENGTH
-        ? { ...el, children: [{ type: 'text', text: text.slice(0, PREVIEW_LENGTH) + '...' }] }
-        : el;
-    preview += outerHtml(shown);
-    length += text.length;
-  }
-  return preview;
+  return smallPreview(mensagemHTML).html;
 }
