@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, Platform, StyleSheet, View } from 'react-native';
 
 import { AppPage } from './app/app_page';
+import { ErrorBoundary } from './app/core/presenter/widgets/error_boundary';
 import { runStartup } from './app/startup';
 
 /**
@@ -26,7 +27,11 @@ export function Main() {
       </View>
     );
   }
-  return <AppPage />;
+  return (
+    <ErrorBoundary testID="app-error-page">
+      <AppPage />
+    </ErrorBoundary>
+  );
 }
 
 const styles = StyleSheet.create({

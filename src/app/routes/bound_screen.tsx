@@ -1,8 +1,9 @@
-import { useRoute } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '../core/external/navigation/navigation_impl';
+import { ErrorBoundary } from '../core/presenter/widgets/error_boundary';
 import { Get } from '../core/registry/registry';
 import type { RouteEntry } from './route_entry';
 
@@ -18,11 +19,14 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 /**
  * Wraps a route's page: its binding runs in the route's own registry scope before the page's
  * first render, and the objects it registered are dropped (onClose) when the route unmounts.
+ * An error while the page draws shows the error page (retry, and back when there is a way back)
+ * in the route's place, never a blank app.
  */
 export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): React.ComponentType {
   const Page = entry.page;
   function BoundScreen() {
     const route = useRoute();
+    const navigation = useNavigation();
     const args = (route.params as RouteParams | undefined)?.arguments;
     const [info] = useState<RouteInfo>(() => {
       const value = { key: route.key, name: route.name, arguments: args };
@@ -36,7 +40,9 @@ export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): 
     return (
       <RouteInfoContext.Provider value={info}>
         <View style={styles.route} testID={`route:${info.name}`}>
-          <Page />
+          <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+            <Page />
+          </ErrorBoundary>
         </View>
       </RouteInfoContext.Provider>
     );
