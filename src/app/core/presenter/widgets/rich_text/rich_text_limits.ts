@@ -265,3 +265,24 @@ export function limitHtml(html: string, limits: RichTextLimits = RICH_TEXT_LIMIT
   );
   return { html: parts.join(''), cut };
 }
+
+const recent = new Map<string, LimitedHtml>();
+const RECENT_SIZE = 16;
+
+/**
+ * `limitHtml` with the last few messages remembered: a page drawn again from scratch (a retry
+ * of a page that was still loading, a list row scrolled back) reads its message once.
+ */
+export function limitHtmlCached(html: string): LimitedHtml {
+  const key = typeof html === 'string' ? html : '';
+  const hit = recent.get(key);
+  if (hit) {
+    recent.delete(key);
+    recent.set(key, hit);
+    return hit;
+  }
+  const out = limitHtml(key);
+  recent.set(key, out);
+  if (recent.size > RECENT_SIZE) recent.delete(recent.keys().next().value as string);
+  return out;
+}
