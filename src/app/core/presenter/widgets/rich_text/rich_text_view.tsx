@@ -5,7 +5,7 @@ import RenderHTML, {
 } from '@native-html/render';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AppConfig } from '../../../values/app_config';
 import {
@@ -13,7 +13,8 @@ import {
   RICH_TEXT_RENDERERS,
   RichTextActions,
 } from './rich_text_renderers';
-import { RICH_TEXT_CUT_NOTE, limitHtmlCached } from './rich_text_limits';
+import { RichTextCutNote } from './rich_text_cut_note';
+import { limitHtmlCached } from './rich_text_limits';
 import { DROPPED_TAGS, cleanElement, safeLinkUrl } from './rich_text_safety';
 
 export type RichTextViewProps = {
@@ -131,19 +132,8 @@ export function RichTextView({
   );
 }
 
-/** The short line under a message that was not drawn whole. */
-export function RichTextCutNote() {
-  const { colors } = useTheme();
-  return (
-    <Text style={[styles.cut, { color: colors.onSurfaceVariant }]} testID="rich-text-cut">
-      {RICH_TEXT_CUT_NOTE}
-    </Text>
-  );
-}
-
 export default RichTextView;
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch' },
-  cut: { fontSize: 12, fontStyle: 'italic', marginTop: 4 },
 });

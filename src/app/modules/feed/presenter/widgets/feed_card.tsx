@@ -10,6 +10,7 @@ import {
   IconDataRegular,
   IconDataSolid,
 } from '../../../../../components/font_awesome/icon_data';
+import { RichTextPreview } from '../../../../core/presenter/widgets/rich_text/rich_text_preview';
 import { LazyRichTextView } from '../../../../core/presenter/widgets/rich_text/rich_text_view_lazy';
 import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
@@ -132,7 +133,12 @@ export function FeedCard({
         )}
         <View style={{ height: 7 }} />
         <View style={styles.message}>
-          <LazyRichTextView html={message.html} cut={message.cut} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          {messageComplete ? (
+            <LazyRichTextView html={message.html} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          ) : (
+            // The preview is drawn without the HTML renderer's code whenever it can be.
+            <RichTextPreview html={message.html} cut={message.cut} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          )}
         </View>
         {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
         {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (
