@@ -26,6 +26,33 @@ async function cutNoteShown(scope: Locator) {
   expect(await scope.getByTestId('rich-text-cut').first().innerText()).toBe(CUT_NOTE);
 }
 
+describe('a page that throws while it draws', () => {
+  test('shows the app\'s error page in its place, with the tab bar still there; the retry draws it again', async () => {
+    const { page } = await openSignedIn('12345', {}, { viewport: { width: 390, height: 844 } });
+    // The feed's code is served again with its card made to throw while drawing (until the
+    // page's flag says it is mended), and the app is opened anew.
+    await page.route(/feed_module-[0-9a-f]+\.js$/, async (route) => {
+      const res = await route.fetch();
+      const code = await res.text();
+      const patched = code.replace('"Leia mais..."', '(globalThis.__consertado ? "Leia mais..." : (()=>{throw new Error("falha de desenho")})())');
+      expect(patched).not.toBe(code);
+      await route.fulfill({ response: res, body: patched });
+    });
+    await page.reload();
+    const erro = visible(page, 'error-page');
+    await erro.waitFor({ timeout: USER_WAIT_MS });
+    expect(await erro.innerText()).toContain('Não foi possível exibir esta página.');
+    await page.getByTestId('tab:/inicio').waitFor();
+    await notBlank(page);
+    if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/error-page.png` });
+
+    await page.evaluate('globalThis.__consertado = true;');
+    await erro.getByTestId('error-page-retry').click();
+    await visible(page, 'feed-page').getByText('Leia mais...').first().waitFor({ timeout: USER_WAIT_MS });
+    expect(await visible(page, 'error-page').count()).toBe(0);
+  }, 90000);
+});
+
 describe.each(KINDS)('a message of the kind %s', (kind) => {
   test('in a post: the feed shows it within a user\'s wait, and its detail draws with the cut line', async () => {
     await admin('hostile', { feed: kind });

@@ -1,9 +1,9 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { useRoute } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '../core/external/navigation/navigation_impl';
-import { ErrorBoundary } from '../core/presenter/widgets/error_boundary';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { Get } from '../core/registry/registry';
 import type { RouteEntry } from './route_entry';
 
@@ -26,7 +26,6 @@ export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): 
   const Page = entry.page;
   function BoundScreen() {
     const route = useRoute();
-    const navigation = useNavigation();
     const args = (route.params as RouteParams | undefined)?.arguments;
     const [info] = useState<RouteInfo>(() => {
       const value = { key: route.key, name: route.name, arguments: args };
@@ -40,9 +39,9 @@ export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): 
     return (
       <RouteInfoContext.Provider value={info}>
         <View style={styles.route} testID={`route:${info.name}`}>
-          <ErrorBoundary onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined}>
+          <RouteErrorBoundary>
             <Page />
-          </ErrorBoundary>
+          </RouteErrorBoundary>
         </View>
       </RouteInfoContext.Provider>
     );

@@ -10,8 +10,14 @@ type Props = {
   /** What the page offers besides the retry: going back, when there is somewhere to go. */
   onBack?: () => void;
   message?: string;
+  /** The page's colours (the app's theme); plain light ones when not given. */
+  colors?: ErrorPageColors;
   testID?: string;
 };
+
+export type ErrorPageColors = { background: string; text: string; muted: string; button: string; onButton: string };
+
+const LIGHT: ErrorPageColors = { background: '#FFFFFF', text: '#1C1B1F', muted: '#5F6B7A', button: '#343F7E', onButton: '#FFFFFF' };
 
 type State = { error: unknown };
 
@@ -36,19 +42,19 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   override render() {
     if (this.state.error === null) return this.props.children;
-    const { onBack, message = onBack ? PAGE_ERROR_MESSAGE : APP_ERROR_MESSAGE, testID = 'error-page' } = this.props;
+    const { onBack, message = onBack ? PAGE_ERROR_MESSAGE : APP_ERROR_MESSAGE, colors = LIGHT, testID = 'error-page' } = this.props;
     return (
-      <View style={styles.page} testID={testID} accessibilityRole="alert">
-        <Text style={styles.title} accessibilityRole="header">
+      <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID} accessibilityRole="alert">
+        <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">
           {PAGE_ERROR_TITLE}
         </Text>
-        <Text style={styles.message}>{message}</Text>
-        <Pressable onPress={this.retry} accessibilityRole="button" style={styles.button} testID="error-page-retry">
-          <Text style={styles.buttonText}>TENTAR NOVAMENTE</Text>
+        <Text style={[styles.message, { color: colors.muted }]}>{message}</Text>
+        <Pressable onPress={this.retry} accessibilityRole="button" style={[styles.button, { backgroundColor: colors.button }]} testID="error-page-retry">
+          <Text style={[styles.buttonText, { color: colors.onButton }]}>TENTAR NOVAMENTE</Text>
         </Pressable>
         {onBack && (
           <Pressable onPress={onBack} accessibilityRole="button" style={styles.back} testID="error-page-back">
-            <Text style={styles.backText}>VOLTAR</Text>
+            <Text style={[styles.backText, { color: colors.button }]}>VOLTAR</Text>
           </Pressable>
         )}
       </View>
@@ -57,11 +63,11 @@ export class ErrorBoundary extends React.Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#FFFFFF' },
-  title: { fontSize: 18, fontWeight: '700', textAlign: 'center', color: '#1C1B1F' },
-  message: { fontSize: 14, fontWeight: '700', textAlign: 'center', color: '#5F6B7A', marginTop: 8 },
-  button: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 20, backgroundColor: '#343F7E' },
-  buttonText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { fontSize: 18, fontWeight: '700', textAlign: 'center' },
+  message: { fontSize: 14, fontWeight: '700', textAlign: 'center', marginTop: 8 },
+  button: { marginTop: 24, paddingVertical: 10, paddingHorizontal: 24, borderRadius: 20 },
+  buttonText: { fontWeight: '700', letterSpacing: 1 },
   back: { marginTop: 12, paddingVertical: 10, paddingHorizontal: 24 },
-  backText: { color: '#343F7E', fontWeight: '700', letterSpacing: 1 },
+  backText: { fontWeight: '700', letterSpacing: 1 },
 });
