@@ -43,6 +43,8 @@ describe('a page that throws while it draws', () => {
     await erro.waitFor({ timeout: USER_WAIT_MS });
     expect(await erro.innerText()).toContain('Não foi possível exibir esta página.');
     await page.getByTestId('tab:/inicio').waitFor();
+    // In the home's tabs the tab bar is the way out: no back button there.
+    expect(await erro.getByTestId('error-page-back').count()).toBe(0);
     await notBlank(page);
     if (process.env.E2E_SHOTS_DIR) await page.screenshot({ path: `${process.env.E2E_SHOTS_DIR}/error-page.png` });
 

@@ -30,16 +30,18 @@ afterEach(() => {
   Get.reset();
 });
 
-function openRoute(page: React.ComponentType, withHome: boolean) {
+/** Opens "/x" showing `page`, over the route named `below` (none: "/x" is the first route). */
+function openRoute(page: React.ComponentType, below: 'home' | '/' | null) {
   const ref = createNavigationContainerRef<Record<string, object | undefined>>();
   const Screen = createBoundScreen({ page });
   renderWithProviders(
     <NavigationContainer
       ref={ref}
-      initialState={withHome ? { index: 1, routes: [{ name: 'home' }, { name: '/x' }] } : { index: 0, routes: [{ name: '/x' }] }}
+      initialState={below ? { index: 1, routes: [{ name: below }, { name: '/x' }] } : { index: 0, routes: [{ name: '/x' }] }}
     >
       <Stack.Navigator screenOptions={{ headerShown: false }}>
         <Stack.Screen name="home" component={Home} />
+        <Stack.Screen name="/" component={Home} />
         <Stack.Screen name="/x" component={Screen} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -49,7 +51,7 @@ function openRoute(page: React.ComponentType, withHome: boolean) {
 
 describe('a route whose page throws while drawing', () => {
   test('shows the error page in the route; VOLTAR goes back to the page before', async () => {
-    const ref = openRoute(failingPage({ fixed: false }), true);
+    const ref = openRoute(failingPage({ fixed: false }), 'home');
     expect(screen.getByText('Não foi possível exibir esta página.')).toBeTruthy();
     expect(screen.getByTestId('route:/x')).toBeTruthy();
     fireEvent.press(screen.getByTestId('error-page-back'));
@@ -60,11 +62,17 @@ describe('a route whose page throws while drawing', () => {
 
   test('TENTAR NOVAMENTE draws the page again; the first route has no way back', () => {
     const state = { fixed: false };
-    openRoute(failingPage(state), false);
+    openRoute(failingPage(state), null);
     expect(screen.queryByTestId('error-page-back')).toBeNull();
     state.fixed = true;
     fireEvent.press(screen.getByTestId('error-page-retry'));
     expect(screen.getByText('PÁGINA')).toBeTruthy();
+  });
+
+  test('over the start route "/" (the splash, the base of the home\'s tabs) there is no way back either', () => {
+    openRoute(failingPage({ fixed: false }), '/');
+    expect(screen.getByTestId('error-page-retry')).toBeTruthy();
+    expect(screen.queryByTestId('error-page-back')).toBeNull();
   });
 });
 
