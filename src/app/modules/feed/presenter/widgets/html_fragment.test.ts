@@ -1,4 +1,4 @@
-import { getSmallPreviewMessage, parseFragment, smallPreview, textContent } from './html_fragment';
+import { getSmallPreviewMessage, smallPreview } from './html_fragment';
 
 const para = (n: number, ch = 'a') => `<p>${ch.repeat(n)}</p>`;
 
@@ -15,6 +15,10 @@ describe('getSmallPreviewMessage', () => {
     expect(getSmallPreviewMessage(html)).toBe(preview);
   });
 
+  test('a cut element\'s text keeps its entities as text', () => {
+    expect(getSmallPreviewMessage(`<p>&amp;lt;${'a'.repeat(120)}</p>`)).toBe(`<p>&amp;lt;${'a'.repeat(96)}...</p>`);
+  });
+
   test('lengths count decoded text', () => {
     expect(getSmallPreviewMessage(`<p>${'&amp;'.repeat(100)}</p>`)).toBe(`<p>${'&amp;'.repeat(100)}</p>`);
   });
@@ -22,12 +26,11 @@ describe('getSmallPreviewMessage', () => {
 
 describe('parsing is safe and forgiving', () => {
   test('script and style contents are dropped, comments ignored', () => {
-    const nodes = parseFragment('<p>a<script>alert("x")</script>b<style>p{}</style><!-- c -->d</p>');
-    expect(textContent(nodes[0])).toBe('abd');
+    expect(getSmallPreviewMessage('<p>a<script>alert("x")</script>b<style>p{}</style><!-- c -->d</p>')).toBe('<p>abd</p>');
   });
 
   test('unclosed and stray tags do not lose text', () => {
-    expect(parseFragment('<p>um<p>dois</b>').map(textContent)).toEqual(['um', 'dois']);
+    expect(getSmallPreviewMessage('<p>um<p>dois</b>')).toBe('<p>um</p><p>dois</p>');
   });
 });
 
