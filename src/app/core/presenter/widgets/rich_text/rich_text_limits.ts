@@ -118,12 +118,22 @@ type Entry = { tag: string; emitted: boolean; drop: boolean };
  * Reads `html` within `limits` and hands each canonical piece to `sink`, in order; `sink`
  * returns false to stop the scan. Tells whether a limit left something out of what was read.
  */
-export function scanLimited(html: string, sink: (token: HtmlToken) => boolean, limits: RichTextLimits = RICH_TEXT_LIMITS): { cut: boolean } {
+export function scanLimited(
+  html: string,
+  sink: (token: HtmlToken) => boolean,
+  limits: RichTextLimits = RICH_TEXT_LIMITS,
+  /** Told each time a limit leaves something out, at that point of the scan. */
+  onCut?: () => void,
+): { cut: boolean } {
   let cut = false;
+  const markCut = () => {
+    cut = true;
+    onCut?.();
+  };
   let source = typeof html === 'string' ? html : '';
   if (source.length > limits.maxSource) {
     source = source.slice(0, limits.maxSource);
-    cut = true;
+    markCut();
   }
   const stack: Entry[] = [];
   /** Open entries per tag, so an end tag nothing matches costs nothing. */
@@ -170,7 +180,7 @@ export function scanLimited(html: string, sink: (token: HtmlToken) => boolean, l
     let chunk = raw;
     if (text + chunk.length > limits.maxText) {
       chunk = chunk.slice(0, Math.max(0, limits.maxText - text));
-      cut = true;
+      markCut();
       halted = true;
     }
     text += chunk.length;
@@ -221,17 +231,17 @@ export function scanLimited(html: string, sink: (token: HtmlToken) => boolean, l
       continue;
     }
     if (DROPPED.has(tag) || ((CELLS.has(tag) || ROWS.has(tag)) && cells >= limits.maxCells)) {
-      if (CELLS.has(tag) || ROWS.has(tag)) cut = true;
+      if (CELLS.has(tag) || ROWS.has(tag)) markCut();
       if (!leaf) push({ tag, emitted: false, drop: true });
       continue;
     }
     if (elements >= limits.maxElements) {
-      cut = true;
+      markCut();
       halted = true;
       break;
     }
     if (!leaf && depth >= limits.maxDepth) {
-      cut = true;
+      markCut();
       push({ tag, emitted: false, drop: false });
       continue;
     }

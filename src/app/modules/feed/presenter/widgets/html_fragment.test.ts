@@ -49,6 +49,11 @@ describe('the preview of a hostile message', () => {
     expect(smallPreview(`<p>${'a'.repeat(150)}</p>${nest(3000)}`)).toEqual({ html: `<p>${'a'.repeat(100)}...</p>`, cut: false });
   });
 
+  test('what the limits leave out past the previewed elements does not count as cut', () => {
+    const table = `<table>${`<tr>${'<td>c</td>'.repeat(50)}</tr>`.repeat(200)}</table>`;
+    expect(smallPreview(`<p>Tabela de notas:</p>${table}`)).toEqual({ html: '<p>Tabela de notas:</p>', cut: false });
+  });
+
   test('a huge table inside the first div is cut to the div\'s first 100 characters', () => {
     const table = `<table>${`<tr>${'<td>célula</td>'.repeat(50)}</tr>`.repeat(200)}</table>`;
     expect(smallPreview(`<div>${table}</div>`).html).toBe(`<div>${'célula'.repeat(17).slice(0, 100)}...</div>`);

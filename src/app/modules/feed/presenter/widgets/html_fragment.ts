@@ -73,7 +73,9 @@ function previewOf(html: string, tag: string): SmallPreview | null {
     }
     return full ? flush() : true;
   };
-  const { cut } = scanLimited(html, (t) => {
+  /** A limit left out something of an element the preview shows. */
+  let cut = false;
+  scanLimited(html, (t) => {
     if (t.kind === 'open' && t.tag === tag && !t.isVoid) {
       found = true;
       if (!feed(t)) return false;
@@ -88,6 +90,8 @@ function previewOf(html: string, tag: string): SmallPreview | null {
       return feed(t) && flush();
     }
     return feed(t);
+  }, undefined, () => {
+    if (open.some((c) => !c.closed)) cut = true;
   });
   if (!found) return null;
   for (const c of queue) c.closed = true;
