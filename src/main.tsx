@@ -6,6 +6,7 @@ import { BootSplash } from './app/core/presenter/splash/boot_splash';
 type AppModules = {
   AppPage: typeof import('./app/app_page').AppPage;
   runStartup: typeof import('./app/startup').runStartup;
+  ErrorBoundary: typeof import('./app/core/presenter/widgets/error_boundary').ErrorBoundary;
 };
 
 /**
@@ -18,6 +19,8 @@ function appModules(): AppModules {
   return {
     AppPage: (require('./app/app_page') as typeof import('./app/app_page')).AppPage,
     runStartup: (require('./app/startup') as typeof import('./app/startup')).runStartup,
+    ErrorBoundary: (require('./app/core/presenter/widgets/error_boundary') as typeof import('./app/core/presenter/widgets/error_boundary'))
+      .ErrorBoundary,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */
 }
@@ -52,5 +55,9 @@ export function Main() {
     };
   }, []);
   if (!app) return <BootSplash />;
-  return <app.AppPage />;
+  return (
+    <app.ErrorBoundary testID="app-error-page">
+      <app.AppPage />
+    </app.ErrorBoundary>
+  );
 }

@@ -6,6 +6,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const crypto = require('node:crypto');
 
+const { HOSTILE_KINDS } = require('./hostile');
+
 const FIXTURES = path.join(__dirname, 'fixtures');
 
 /** A fresh deep copy of a fixture file (fixtures/NAME.json), so handlers may change it. */
@@ -43,6 +45,8 @@ function createApp({ webRoot }) {
       faults: [],
       latencyMs: 0,
       expireTokens: 0,
+      /** Hostile rich-text messages served in place of the fixtures' (see hostile.js), by area. */
+      hostile: { feed: null, notificacao: null },
     };
   }
 
@@ -108,6 +112,7 @@ function createApp({ webRoot }) {
     state.faults = fresh.faults;
     state.latencyMs = 0;
     state.expireTokens = 0;
+    state.hostile = fresh.hostile;
   }
 
   async function handle(req, res) {
@@ -254,6 +259,18 @@ function createApp({ webRoot }) {
           regex: typeof r.pattern !== 'string',
         })),
       );
+    }
+    if (p === '/__admin/hostile') {
+      // { feed?: kind | null, notificacao?: kind | null }: a kind of hostile.js, or null for off.
+      for (const area of ['feed', 'notificacao']) {
+        if (!(area in body)) continue;
+        const kind = body[area];
+        if (kind !== null && !HOSTILE_KINDS.includes(kind)) {
+          return sendJson(res, 400, { error: `unknown kind ${kind}; known: ${HOSTILE_KINDS.join(', ')}` });
+        }
+        state.hostile[area] = kind;
+      }
+      return sendJson(res, 200, { ok: true, hostile: state.hostile });
     }
     if (p === '/__admin/latency') {
       state.latencyMs = Number(body.ms || 0);

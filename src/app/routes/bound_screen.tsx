@@ -3,6 +3,7 @@ import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { RouteParams } from '../core/external/navigation/navigation_impl';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { Get } from '../core/registry/registry';
 import type { RouteEntry } from './route_entry';
 
@@ -18,6 +19,8 @@ export function useRouteArguments<T = unknown>(): T | undefined {
 /**
  * Wraps a route's page: its binding runs in the route's own registry scope before the page's
  * first render, and the objects it registered are dropped (onClose) when the route unmounts.
+ * An error while the page draws shows the error page (retry, and back when there is a way back)
+ * in the route's place, never a blank app.
  */
 export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): React.ComponentType {
   const Page = entry.page;
@@ -36,7 +39,9 @@ export function createBoundScreen(entry: Pick<RouteEntry, 'page' | 'binding'>): 
     return (
       <RouteInfoContext.Provider value={info}>
         <View style={styles.route} testID={`route:${info.name}`}>
-          <Page />
+          <RouteErrorBoundary>
+            <Page />
+          </RouteErrorBoundary>
         </View>
       </RouteInfoContext.Provider>
     );

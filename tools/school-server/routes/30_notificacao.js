@@ -50,6 +50,9 @@
  *        7502 AUTORIZACAO "Autorização: uso de imagem" answered 71 Autorizo
  *   Other logins have no notices (empty group list).
  *
+ * The hostile switch (/__admin/hostile {notificacao: kind}) serves every notice's "Mensagem" as
+ * that hostile message (hostile.js), in the lists (cut as usual) and in the detail.
+ *
  * Per-test state (`app.data('notificacao', ...)`, reset with /__admin/reset, replaceable with
  * /__admin/data {key: 'notificacao', value: {login: {grupos, notificacoes}}}, dates then taken as
  * given): the notices per login. Reading, deleting and answering change it, and move the matching row of the home's
@@ -60,6 +63,7 @@
 const { sendJson } = require('../lib');
 const { homeData, termsPdf } = require('./20_home');
 const { postPng } = require('./50_feed');
+const { hostileMessage } = require('../hostile');
 
 const NUNCA = '0001-01-01T00:00:00';
 const SHORT_LENGTH = 100;
@@ -157,12 +161,13 @@ function shortText(html) {
 }
 
 /** A notice on the wire: without its owner, addresses on this server. */
-function present(n, base, short) {
+function present(n, base, short, hostile) {
   const out = {};
   for (const [k, v] of Object.entries(n)) {
     if (k === 'Dono') continue;
     out[k] = withBase(v, base);
   }
+  if (hostile) out.Mensagem = hostileMessage(hostile);
   if (short) out.Mensagem = shortText(out.Mensagem);
   return out;
 }
@@ -335,14 +340,14 @@ exports.register = (app) => {
       // One notice by its code, for its detail (also from a push message): any code of this account.
       const mine = accountCodes(app, login);
       const n = data.notificacoes.find((x) => x.CodNotificacaoUsuarios === codNotifusuarios && mine.includes(x.Dono));
-      return sendJson(res, 200, n ? [present(n, base, short)] : []);
+      return sendJson(res, 200, n ? [present(n, base, short, app.state.hostile.notificacao)] : []);
     }
     const filtro = fold(q.filtro.trim());
     const list = data.notificacoes
       .filter((n) => n.Dono === who.owner && n.CodNotifGrupo === codGrupo)
       .filter((n) => filtro === '' || fold(`${n.Titulo} ${shortText(n.Mensagem)}`).includes(filtro))
       .sort(newestFirst);
-    sendJson(res, 200, list.slice(page, page + pageSize).map((n) => present(n, base, short)));
+    sendJson(res, 200, list.slice(page, page + pageSize).map((n) => present(n, base, short, app.state.hostile.notificacao)));
   });
 
   app.delete('/api/notificacao', (req, res) => {

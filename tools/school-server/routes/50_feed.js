@@ -5,15 +5,46 @@
  * served under /api/v2/feed/imagem/<cod>.png and /api/v2/feed/anexo/<cod>.txt.
  *
  * Fixture: feed.json ("posts", newest first; "{base}" in a text becomes this server's address).
+ * The hostile switch (/__admin/hostile {feed: kind}) puts a post with that hostile message
+ * (hostile.js) first in the list, code 990 "Publicação extensa".
+ *
  * Per-test state (`app.data('feed', ...)`, reset with /__admin/reset): `liked` (login -> codes
  * the user has liked; a post's count is its fixture count plus the likes given here, minus the
  * fixture's own mark when it was taken back).
  */
 const { sendJson } = require('../lib');
+const { hostileMessage } = require('../hostile');
 const { solidPng } = require('../pictures');
 
 function feedData(app) {
   return app.data('feed', () => ({ posts: app.fixture('feed').posts, liked: {} }));
+}
+
+const HOSTILE_COD = 990;
+
+/** The posts as served now: the fixture's, after the hostile post while its switch is on. */
+function postsOf(app) {
+  const posts = feedData(app).posts;
+  const kind = app.state.hostile.feed;
+  if (!kind) return posts;
+  const mensagem = hostileMessage(kind);
+  return [
+    {
+      ...posts[0],
+      CodFeed: HOSTILE_COD,
+      Titulo: 'Publicação extensa',
+      Mensagem: 'Publicação extensa.',
+      MensagemHTML: mensagem,
+      Imagem: '',
+      VideoURL: '',
+      TipoVideo: '',
+      TituloAnexo: '',
+      Anexo: '',
+      Curtidas: 0,
+      Curtiu: false,
+    },
+    ...posts.filter((p) => p.CodFeed !== HOSTILE_COD),
+  ];
 }
 
 /** A whole number in decimal digits, or null. */
@@ -66,7 +97,7 @@ exports.register = (app) => {
     }
     const base = `http://${req.headers.host}`;
     const liked = likedOf(app, login);
-    const all = feedData(app).posts.filter((p) => codFeed === 0 || p.CodFeed === codFeed);
+    const all = postsOf(app).filter((p) => codFeed === 0 || p.CodFeed === codFeed);
     sendJson(res, 200, all.slice(page, page + pageSize).map((p) => present(p, liked, base)));
   });
 
@@ -77,7 +108,7 @@ exports.register = (app) => {
     const ok =
       body && typeof body === 'object' && Number.isInteger(body.codFeed) && Number.isInteger(body.codUsuario);
     if (!ok) return sendJson(res, 400, { Message: 'Corpo inválido: esperado {codFeed, codUsuario}.' });
-    if (!feedData(app).posts.some((p) => p.CodFeed === body.codFeed)) {
+    if (!postsOf(app).some((p) => p.CodFeed === body.codFeed)) {
       return sendJson(res, 404, { Message: 'Feed não encontrado.' });
     }
     const liked = likedOf(app, login);

@@ -92,3 +92,23 @@ test.each([
   expect(error).toBeInstanceOf(ServerFailure);
   expect((error as ServerFailure).statusCode).toBe(status);
 });
+
+describe('the hostile-message switch', () => {
+  const first = async () => (await new FeedDatasource(client).buscaFeeds(new ParamsFeedEntity(0, 0, 1)))[0];
+
+  test('is off by default and after a reset; on, a post with that message comes first', async () => {
+    expect((await first()).codFeed).not.toBe(990);
+    await admin(server, 'POST', '/__admin/hostile', { feed: 'divs-40' });
+    const post = await first();
+    expect(post.codFeed).toBe(990);
+    expect(post.mensagemHTML.startsWith('<div>'.repeat(40))).toBe(true);
+    await admin(server, 'POST', '/__admin/reset');
+    client.token = server.app.issueToken('12345');
+    expect((await first()).codFeed).not.toBe(990);
+  });
+
+  test('an unknown kind is refused and changes nothing', async () => {
+    await expect(admin(server, 'POST', '/__admin/hostile', { feed: 'enorme' })).rejects.toThrow(/400/);
+    expect((await first()).codFeed).not.toBe(990);
+  });
+});

@@ -174,3 +174,24 @@ describe('LazyRichTextView', () => {
     expect(onOpenUrl).toHaveBeenCalledWith('https://escola.example/x');
   });
 });
+
+describe('RichTextView: messages past the limits', () => {
+  const nest = (n: number) => `${'<div>'.repeat(n)}no fundo${'</div>'.repeat(n)}`;
+  const table = `<table>${`<tr>${'<td>c</td>'.repeat(50)}</tr>`.repeat(200)}</table>`;
+
+  test.each([
+    ['3,000 nested elements', nest(3000)],
+    ['40 nested divs', nest(40)],
+    ['a 50 x 200 table', table],
+  ])('%s draw at once, with the line that says part was left out', (_c, html) => {
+    const started = Date.now();
+    draw(html);
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(screen.getByTestId('rich-text-cut').props.children).toBe('Conteúdo muito extenso: parte do texto não foi exibida.');
+  });
+
+  test('a message within the limits has no such line', () => {
+    draw('<p>Reunião amanhã.</p>');
+    expect(screen.queryByTestId('rich-text-cut')).toBeNull();
+  });
+});

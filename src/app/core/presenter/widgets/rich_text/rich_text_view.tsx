@@ -1,10 +1,20 @@
-import RenderHTML, { type DomVisitorCallbacks, type MixedStyleDeclaration, type RenderersProps } from '@native-html/render';
+import RenderHTML, {
+  type DomVisitorCallbacks,
+  type MixedStyleDeclaration,
+  type RenderersProps,
+} from '@native-html/render';
 import React, { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
 import { AppConfig } from '../../../values/app_config';
-import { RICH_TEXT_ELEMENT_MODELS, RICH_TEXT_RENDERERS, RichTextActions } from './rich_text_renderers';
+import {
+  RICH_TEXT_ELEMENT_MODELS,
+  RICH_TEXT_RENDERERS,
+  RichTextActions,
+} from './rich_text_renderers';
+import { RichTextCutNote } from './rich_text_cut_note';
+import { limitHtmlCached } from './rich_text_limits';
 import { DROPPED_TAGS, cleanElement, safeLinkUrl } from './rich_text_safety';
 
 export type RichTextViewProps = {
@@ -14,6 +24,8 @@ export type RichTextViewProps = {
   onOpenUrl: (url: string) => void;
   /** The width to lay the content out in; measured from the view's own box when not given. */
   contentWidth?: number;
+  /** The caller already cut the message (its own preview hit the limits): say so under it. */
+  cut?: boolean;
   testID?: string;
 };
 
@@ -41,13 +53,32 @@ const IGNORED_STYLES = ['position', 'top', 'right', 'bottom', 'left', 'zIndex'] 
  * link calls `onOpenUrl` with its address (http, https, mailto, tel or one of the app's own
  * links) and the view opens nothing by itself.
  */
-export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-text' }: RichTextViewProps) {
+export function RichTextView({
+  html,
+  onOpenUrl,
+  contentWidth,
+  cut = false,
+  testID = 'rich-text',
+}: RichTextViewProps) {
   const { colors } = useTheme();
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
-  const width = contentWidth && contentWidth > 0 ? contentWidth : measured > 0 ? measured : screen.width;
+  const width =
+    contentWidth && contentWidth > 0 ? contentWidth : measured > 0 ? measured : screen.width;
 
-  const source = useMemo(() => ({ html: html ?? '', baseUrl: AppConfig.schoolServerUrl }), [html]);
+  // The limits apply before the renderer's parser sees anything: no message can nest, count
+  // or measure past them (see rich_text_limits).
+  const limited = useMemo(() => limitHtmlCached(html ?? ''), [html]);
+  // The renderer's work (parsing, styles, the element tree) starts once this view is part of
+  // the page, in the update right after it: a page that is drawn and thrown away again while
+  // its code or data load never pays for it, and that update is not interrupted.
+  const [placed, setPlaced] = useState(false);
+  // eslint-disable-next-line react-hooks/set-state-in-effect -- that second, synchronous render is the point
+  useLayoutEffect(() => setPlaced(true), []);
+  const source = useMemo(
+    () => ({ html: limited.html, baseUrl: AppConfig.schoolServerUrl }),
+    [limited],
+  );
   const baseStyle = useMemo<MixedStyleDeclaration>(
     () => ({ color: colors.onSurface, fontSize: 14, lineHeight: 20 }),
     [colors.onSurface],
@@ -80,20 +111,23 @@ export function RichTextView({ html, onOpenUrl, contentWidth, testID = 'rich-tex
   return (
     <View style={styles.box} onLayout={onLayout} testID={testID}>
       <RichTextActions.Provider value={actions}>
-        <RenderHTML
-          source={source}
-          contentWidth={width}
-          baseStyle={baseStyle}
-          tagsStyles={TAGS_STYLES}
-          renderers={RICH_TEXT_RENDERERS}
-          customHTMLElementModels={RICH_TEXT_ELEMENT_MODELS}
-          renderersProps={renderersProps}
-          domVisitors={DOM_VISITORS}
-          ignoredDomTags={DROPPED_TAGS}
-          ignoredStyles={IGNORED_STYLES}
-          enableExperimentalMarginCollapsing
-        />
+        {placed && (
+          <RenderHTML
+            source={source}
+            contentWidth={width}
+            baseStyle={baseStyle}
+            tagsStyles={TAGS_STYLES}
+            renderers={RICH_TEXT_RENDERERS}
+            customHTMLElementModels={RICH_TEXT_ELEMENT_MODELS}
+            renderersProps={renderersProps}
+            domVisitors={DOM_VISITORS}
+            ignoredDomTags={DROPPED_TAGS}
+            ignoredStyles={IGNORED_STYLES}
+            enableExperimentalMarginCollapsing
+          />
+        )}
       </RichTextActions.Provider>
+      {(cut || limited.cut) && <RichTextCutNote />}
     </View>
   );
 }

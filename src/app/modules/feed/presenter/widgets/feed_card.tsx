@@ -1,5 +1,5 @@
 import { NetworkImage as Image } from '../../../../core/presenter/widgets/network_image';
-import React, { useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
@@ -10,11 +10,12 @@ import {
   IconDataRegular,
   IconDataSolid,
 } from '../../../../../components/font_awesome/icon_data';
+import { RichTextPreview } from '../../../../core/presenter/widgets/rich_text/rich_text_preview';
 import { LazyRichTextView } from '../../../../core/presenter/widgets/rich_text/rich_text_view_lazy';
 import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
 import { Funcoes } from '../../../../core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
-import { getSmallPreviewMessage } from './html_fragment';
+import { smallPreview } from './html_fragment';
 
 export type FeedCardProps = {
   feed: FeedModel;
@@ -104,7 +105,11 @@ export function FeedCard({
   const anexoColor = dark ? ANEXO_BLUE_ON_DARK : 'blue';
   const hasImage = !isNullEmptyOrWhitespace(feed.imagem);
   const hasVideo = !isNullEmptyOrWhitespace(feed.videoURL);
-  const html = messageComplete ? feed.mensagemHTML : getSmallPreviewMessage(feed.mensagemHTML);
+  // The preview is cut from the message before anything parses it, once per message.
+  const message = useMemo(
+    () => (messageComplete ? { html: feed.mensagemHTML, cut: false } : smallPreview(feed.mensagemHTML)),
+    [messageComplete, feed.mensagemHTML],
+  );
   return (
     <Card style={styles.card} onPress={onSelected ?? noop} testID={`feed-card-${feed.codFeed}`}>
       <View style={styles.column}>
@@ -128,7 +133,12 @@ export function FeedCard({
         )}
         <View style={{ height: 7 }} />
         <View style={styles.message}>
-          <LazyRichTextView html={html} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          {messageComplete ? (
+            <LazyRichTextView html={message.html} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          ) : (
+            // The preview is drawn without the HTML renderer's code whenever it can be.
+            <RichTextPreview html={message.html} cut={message.cut} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
+          )}
         </View>
         {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
         {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (
