@@ -10,7 +10,8 @@ config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('./metro.transformer'),
 };
-// A changed settings file must not be served from the transform cache.
-config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsTransformer.settingsHash()}`;
+// A changed settings file or EXPO_PUBLIC_* value (both are inlined into the bundle) must not be
+// served from the transform cache of another build.
+config.cacheVersion = `${config.cacheVersion ?? ''}${settingsTransformer.cacheKey()}`;
 
 module.exports = config;
