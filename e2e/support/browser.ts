@@ -71,6 +71,49 @@ export async function waitUntil(check: () => Promise<boolean> | boolean, timeout
   }
 }
 
+/**
+ * Reads `read` until `done` accepts its value (or `timeoutMs` passes) and gives the last value
+ * read, for the caller's own assertion: a state the page reaches a frame or a reply later (a focus
+ * outline, a focus moved by a dialog) is waited for, however busy the machine.
+ */
+export async function settledValue<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until the page is still: no change to its document (nodes, attributes, styles: an
+ * animation moves them every frame) for `quietMs`, every picture loaded or failed and the fonts
+ * ready. Waits on the page itself, not on a guess of how long it takes; gives up after
+ * `timeoutMs` (a page that never stills, e.g. a playing video, is then taken as it is).
+ */
+export async function settled(page: Page, quietMs = 300, timeoutMs = 15000): Promise<void> {
+  // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
+  const took = (await page.evaluate(`new Promise(function (resolve) {
+    var start = Date.now();
+    var last = start;
+    var observer = new MutationObserver(function () { last = Date.now(); });
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    function still() {
+      var now = Date.now();
+      var pictures = Array.prototype.every.call(document.images, function (i) { return i.complete; });
+      var fonts = !document.fonts || document.fonts.status === 'loaded';
+      if ((now - last >= ${quietMs} && pictures && fonts) || now - start > ${timeoutMs}) {
+        observer.disconnect();
+        resolve(now - start);
+      } else {
+        setTimeout(still, 50);
+      }
+    }
+    setTimeout(still, 50);
+  })`)) as number;
+  if (took > timeoutMs) console.warn(`the page did not settle in ${timeoutMs} ms: ${page.url()}`);
+}
+
 let browser: Browser | null = null;
 const openContexts: BrowserContext[] = [];
 
