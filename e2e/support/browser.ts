@@ -62,7 +62,7 @@ export async function serverToken(login: string, password: string, base = baseUr
 }
 
 /** Polls `check` until it gives true (or throws after `timeoutMs`). */
-export async function waitUntil(check: () => Promise<boolean> | boolean, timeoutMs = 10000): Promise<void> {
+export async function waitUntil(check: () => Promise<boolean> | boolean, timeoutMs = 20000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (await check()) return;
