@@ -86,21 +86,36 @@ export async function settledValue<T>(read: () => Promise<T>, done: (value: T) =
 }
 
 /**
- * Waits until the page is still: no change to its document (nodes, attributes, styles: an
- * animation moves them every frame) for `quietMs`, every picture loaded or failed and the fonts
- * ready. Waits on the page itself, not on a guess of how long it takes; gives up after
- * `timeoutMs` (a page that never stills, e.g. a playing video, is then taken as it is).
+ * Waits until what the page shows is still: no change to a drawn element (nodes, attributes,
+ * styles: an animation moves them every frame) for `quietMs`, every picture in the window loaded
+ * or failed and the fonts ready; never sooner than `quietMs`. Routes kept mounted beneath the
+ * top one are not drawn (a spinner of theirs may turn forever) and count for nothing. Waits on the
+ * page itself, not on a guess of how long it takes; gives up after `timeoutMs` (a page that never
+ * stills, e.g. a playing video, is then taken as it is, with a warning).
  */
 export async function settled(page: Page, quietMs = 300, timeoutMs = 15000): Promise<void> {
   // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
   const took = (await page.evaluate(`new Promise(function (resolve) {
     var start = Date.now();
     var last = start;
-    var observer = new MutationObserver(function () { last = Date.now(); });
+    function drawn(node) {
+      var el = node && node.nodeType === 1 ? node : node && node.parentElement;
+      return !!el && el.isConnected && el.getClientRects().length > 0;
+    }
+    var observer = new MutationObserver(function (changes) {
+      // A node added to or removed from a drawn parent changes what shows, too (its target).
+      for (var i = 0; i < changes.length; i++) {
+        if (drawn(changes[i].target)) { last = Date.now(); return; }
+      }
+    });
     observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    function inWindow(img) {
+      var r = img.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    }
     function still() {
       var now = Date.now();
-      var pictures = Array.prototype.every.call(document.images, function (i) { return i.complete; });
+      var pictures = Array.prototype.every.call(document.images, function (i) { return i.complete || !inWindow(i); });
       var fonts = !document.fonts || document.fonts.status === 'loaded';
       if ((now - last >= ${quietMs} && pictures && fonts) || now - start > ${timeoutMs}) {
         observer.disconnect();
