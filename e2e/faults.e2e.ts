@@ -369,10 +369,11 @@ const JOURNEYS: Record<string, Journey> = {
     provoke: reloadHome,
     async failure(s) {
       const bar = s.page.getByTestId('snackbar');
-      const told = await bar.waitFor({ timeout: 8000 }).then(
-        () => true,
-        () => false,
-      );
+      // The chain either tells the failure by its snackbar and goes on, or stops (its overlay
+      // gone) on its failure page: whichever comes, however long the reload takes.
+      const overlay = s.page.getByTestId('app-screen-loading');
+      await waitUntil(async () => (await bar.isVisible()) || (await overlay.count()) === 0, 30000).catch(() => undefined);
+      const told = await bar.isVisible();
       if (told) {
         const text = await shownFailure(s);
         await homeLoaded(s.page);
