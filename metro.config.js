@@ -12,8 +12,9 @@ config.transformer = {
   ...config.transformer,
   babelTransformerPath: require.resolve('./metro.transformer'),
 };
-// A changed settings file must not be served from the transform cache.
-config.cacheVersion = `${config.cacheVersion ?? ''}settings-${settingsTransformer.settingsHash()}`;
+// A changed settings file or EXPO_PUBLIC_* value (both are inlined into the bundle) must not be
+// served from the transform cache of another build.
+config.cacheVersion = `${config.cacheVersion ?? ''}${settingsTransformer.cacheKey()}`;
 
 // The UI kit requires the full icon set as its default icon, which the app replaces by its own
 // cut of the set (src/app/core/presenter/widgets/app_icon.tsx); the kit's require gets that cut.

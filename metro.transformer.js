@@ -5,6 +5,8 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 
+const { transformCacheKey } = require('./metro.cache_key');
+
 const upstream = require(
   require.resolve('@expo/metro-config/babel-transformer', {
     paths: [path.dirname(require.resolve('expo/package.json'))],
@@ -33,6 +35,11 @@ function settingsHash() {
   return crypto.createHash('sha1').update(readSettingsText() ?? '<none>').digest('hex');
 }
 
+/** This build's part of the transform cache key: the settings file and the EXPO_PUBLIC_* values. */
+function cacheKey(env = process.env) {
+  return transformCacheKey({ env, settingsText: readSettingsText() });
+}
+
 function isSettingsModule(filename, projectRoot) {
   return path.resolve(projectRoot || PROJECT_ROOT, filename) === SETTINGS_MODULE;
 }
@@ -47,9 +54,10 @@ module.exports = {
   },
   getCacheKey(...args) {
     const base = typeof upstream.getCacheKey === 'function' ? upstream.getCacheKey(...args) : '';
-    return `${base}$settings:${settingsHash()}`;
+    return `${base}$${cacheKey()}`;
   },
   settingsHash,
+  cacheKey,
   isSettingsModule,
   settingsModuleSource,
 };

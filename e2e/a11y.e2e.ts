@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { openApp } from './support/browser';
+import { openApp, settled, settledValue } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
@@ -12,11 +12,9 @@ import { homeLoaded, openSignedIn, visible } from './support/home';
 type Theme = 'light' | 'dark';
 const THEMES: Theme[] = ['light', 'dark'];
 
-/** Lets entrance animations and late images settle before a check. */
-const settle = (page: Page, ms = 600) => page.waitForTimeout(ms);
-
-async function checkHere(page: Page, where: string, settleMs = 600): Promise<void> {
-  await settle(page, settleMs);
+/** Checks the page once its entrance animations and late images have settled. */
+async function checkHere(page: Page, where: string): Promise<void> {
+  await settled(page);
   await expectAccessible(page, where);
 }
 
@@ -60,8 +58,8 @@ describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
       ['abc@1234XYZ!', 'Forte'],
     ]) {
       await novaSenha.getByLabel('Nova senha').fill(password);
-      await novaSenha.getByRole('progressbar', { name: `Força da senha: ${rating}` }).waitFor({ timeout: 5000 });
-      await checkHere(page, `new password page, meter "${rating}"`, 300);
+      await novaSenha.getByRole('progressbar', { name: `Força da senha: ${rating}` }).waitFor({ timeout: 15000 });
+      await checkHere(page, `new password page, meter "${rating}"`);
     }
   }, 120000);
 
@@ -70,7 +68,7 @@ describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
     await homeLoaded(page);
     const feed = visible(page, 'feed-page');
     await feed.getByText('Festa junina', { exact: true }).waitFor({ timeout: 20000 });
-    await checkHere(page, 'feed tab', 1000);
+    await checkHere(page, 'feed tab');
 
     await feed.getByTestId('feed-card-112').getByText('Festa junina', { exact: true }).click();
     const detalhe = visible(page, 'feed-detalhe-page');
@@ -81,14 +79,14 @@ describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
     await detalhe.getByTestId('feed-image').first().click({ position: { x: 10, y: 10 } });
     const viewer = visible(page, 'viewer-images-page');
     await viewer.waitFor({ timeout: 15000 });
-    await checkHere(page, 'image viewer', 1200);
+    await checkHere(page, 'image viewer');
     await viewer.getByRole('button', { name: 'Voltar' }).click();
     await viewer.waitFor({ state: 'detached' });
 
     await detalhe.getByTestId('feed-video').first().click();
     const player = visible(page, 'route:/principal/reprodutor_video');
     await player.waitFor({ timeout: 15000 });
-    await checkHere(page, 'video player', 1500);
+    await checkHere(page, 'video player');
     await page.goBack();
     await player.waitFor({ state: 'detached', timeout: 10000 });
     await detalhe.getByRole('button', { name: 'Voltar' }).click();
@@ -177,11 +175,14 @@ describe('the keyboard', () => {
 
   test('signs in with the keyboard alone, in the order of the page, each control with a visible focus', async () => {
     const { page } = await openApp();
-    await visible(page, 'route:/login').waitFor({ timeout: 15000 });
+    await visible(page, 'route:/login').getByLabel('Matrícula ou CPF').waitFor({ timeout: 15000 });
+    await settled(page);
     const stops: string[] = [];
     for (let i = 0; i < 4; i++) {
+      const before = stops[i - 1] ?? '';
       await page.keyboard.press('Tab');
-      const f = await focused(page);
+      // The stop is read once the focus has left the one before and its outline is drawn.
+      const f = await settledValue(() => focused(page), (x) => x.name !== before && x.outline);
       expect(f.outline).toBe(true);
       stops.push(f.name);
     }
@@ -193,9 +194,12 @@ describe('the keyboard', () => {
     await page.keyboard.type('12345');
     await page.keyboard.press('Tab');
     await page.keyboard.type('senha123');
+    // ENTRAR joins the order once the page has drawn both fields filled.
+    const entrar = visible(page, 'route:/login').getByRole('button', { name: 'ENTRAR' });
+    await settledValue(() => entrar.isEnabled(), (enabled) => enabled);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Tab');
-    expect((await focused(page)).name).toBe('ENTRAR');
+    expect((await settledValue(() => focused(page), (x) => x.name === 'ENTRAR')).name).toBe('ENTRAR');
     await page.keyboard.press('Enter');
     await homeLoaded(page);
   });
@@ -209,22 +213,24 @@ describe('the keyboard', () => {
     await row.focus();
     await page.keyboard.press('Enter');
     await page.getByText('Escolha um tema').waitFor();
-    await page.waitForTimeout(300);
-    expect((await focused(page)).name).toBe('Automático (sistemas)');
+    // The dialog takes the focus once it has opened.
+    expect((await settledValue(() => focused(page), (x) => x.name === 'Automático (sistemas)')).name).toBe('Automático (sistemas)');
     const names: string[] = [];
     for (let i = 0; i < 5; i++) {
+      const before = names[i - 1] ?? 'Automático (sistemas)';
       await page.keyboard.press('Tab');
-      names.push((await focused(page)).name);
+      names.push((await settledValue(() => focused(page), (x) => x.name !== before)).name);
     }
     expect(names).toEqual(['Claro', 'Escuro', 'CONCELAR', 'OK', 'Automático (sistemas)']);
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Shift+Tab');
-    expect((await focused(page)).name).toBe('Escuro');
+    expect((await settledValue(() => focused(page), (x) => x.name === 'Escuro')).name).toBe('Escuro');
     await page.keyboard.press('Space');
     expect(await page.getByRole('radio', { name: 'Escuro' }).getAttribute('aria-checked')).toBe('true');
     await page.keyboard.press('Escape');
     await page.getByText('Escolha um tema').waitFor({ state: 'detached' });
-    expect(await page.evaluate('document.activeElement.getAttribute("data-testid")')).toBe('configuracoes-tema');
+    const focusedId = () => page.evaluate('document.activeElement.getAttribute("data-testid")');
+    expect(await settledValue(focusedId, (id) => id === 'configuracoes-tema')).toBe('configuracoes-tema');
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, baseUrl, newAppContext, waitUntil, type Viewport } from './support/browser';
+import { admin, baseUrl, newAppContext, settled, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 import { diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
 
@@ -15,8 +15,9 @@ type Theme = 'light' | 'dark';
 const THEMES: Theme[] = ['light', 'dark'];
 const PHONE: Viewport = { width: 390, height: 844 };
 
-async function checkHere(page: Page, where: string, settleMs = 600): Promise<void> {
-  await page.waitForTimeout(settleMs);
+/** Checks the page once its entrance animations and late images have settled. */
+async function checkHere(page: Page, where: string): Promise<void> {
+  await settled(page);
   await expectAccessible(page, where);
 }
 
@@ -26,7 +27,7 @@ async function shot(page: Page, name: string) {
   const before = page.viewportSize();
   for (const vp of [PHONE, { width: 1280, height: 800 }]) {
     await page.setViewportSize(vp);
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: `${dir}/${name}-${vp.width}x${vp.height}.png` });
   }
   if (before) await page.setViewportSize(before);
@@ -70,7 +71,7 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
     // In a wide window the page is a column in the middle: the list still opens under the chooser.
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.getByTestId('periodo-chooser').click();
     await page.getByTestId('periodo-2024').waitFor();
     const chooser = await page.getByTestId('periodo-chooser').boundingBox();
@@ -197,7 +198,7 @@ describe('the daily routine with the keyboard', () => {
     await disabled.focus();
     await page.keyboard.press('Enter');
     await page.keyboard.press('Space');
-    await page.waitForTimeout(300);
+    await settled(page);
     expect(await dia.getAttribute('aria-current')).toBe('date');
   });
 });
@@ -240,7 +241,7 @@ describe('the notices and the portal in the dark theme', () => {
     await first.click();
     const detalhe = visible(page, 'notificacao-detalhe-page');
     await detalhe.getByTestId('notificacao-detalhe-content').waitFor({ timeout: 20000 });
-    await checkHere(page, 'a notice', 1000);
+    await checkHere(page, 'a notice');
     await shot(page, 'detalhe-dark');
   });
 

@@ -130,7 +130,7 @@ describe('sign-in', () => {
     const seen = (await tokenRequests()).length;
     expect(seen).toBeGreaterThanOrEqual(6);
     expect(seen).toBeLessThanOrEqual(12);
-    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 5000 });
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 15000 });
 
     // The user may try again: another full round of six.
     await failed.getByRole('button', { name: 'OK' }).click();

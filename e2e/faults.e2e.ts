@@ -136,7 +136,7 @@ async function shownFailure(s: Scene, scope?: Locator): Promise<string> {
     const text = (await bar.innerText()).trim();
     // A snackbar goes by itself: its time is jumped so the next case sees its own.
     await s.context.clock.fastForward(15000);
-    await bar.waitFor({ state: 'detached', timeout: 5000 });
+    await bar.waitFor({ state: 'detached', timeout: 15000 });
     return text;
   }
   return (await (scope ?? page.locator('body')).innerText()).trim();
@@ -147,7 +147,7 @@ async function dismissSnackbar(s: Scene): Promise<void> {
   const bar = s.page.getByTestId('snackbar');
   if ((await bar.count()) === 0) return;
   await s.context.clock.fastForward(15000);
-  await bar.first().waitFor({ state: 'detached', timeout: 5000 });
+  await bar.first().waitFor({ state: 'detached', timeout: 15000 });
 }
 
 /**
@@ -355,10 +355,11 @@ const JOURNEYS: Record<string, Journey> = {
     provoke: reloadHome,
     async failure(s) {
       const bar = s.page.getByTestId('snackbar');
-      const told = await bar.waitFor({ timeout: 8000 }).then(
-        () => true,
-        () => false,
-      );
+      // The chain either tells the failure by its snackbar and goes on, or stops (its overlay
+      // gone) on its failure page: whichever comes, however long the reload takes.
+      const overlay = s.page.getByTestId('app-screen-loading');
+      await waitUntil(async () => (await bar.isVisible()) || (await overlay.count()) === 0, 30000).catch(() => undefined);
+      const told = await bar.isVisible();
       if (told) {
         const text = await shownFailure(s);
         await homeLoaded(s.page);
@@ -703,7 +704,7 @@ const JOURNEYS: Record<string, Journey> = {
       await shownDialogs(s.page).last().getByRole('button', { name: 'Sim' }).click();
     },
     async typed(s) {
-      await visible(s.page, 'perguntas-page').getByTestId('aluno-2025201').getByText('SIM').waitFor({ timeout: 5000 });
+      await visible(s.page, 'perguntas-page').getByTestId('aluno-2025201').getByText('SIM').waitFor({ timeout: 15000 });
     },
     async reopened(s) {
       await JOURNEYS.routineDelete.provoke(s);
@@ -930,7 +931,7 @@ async function runCase(s: Scene, journey: Journey, method: string, faultPath: st
     await journey.bodyUnread(s);
   } else {
     const failure = journey.failure ?? ((x: Scene) => shownFailure(x));
-    const message = f.fault.hang ? await timedOut(s, () => failure(s)) : await failure(s);
+    const message = f.fault.hang ? await timedOut(s, () => failure(s), method, faultPath) : await failure(s);
     if (PROBE) console.log(`${method} ${faultPath} / ${f.name}: ${JSON.stringify(message)}`);
     for (const raw of RAW_SERVER_TEXTS) if (raw.test(message)) throw new Error(`the server's text shown: ${message}`);
     const own = message.replace(/TENTAR NOVAMENTE|\bOK\b|Atenção|Falha\b/g, '').trim();
@@ -950,8 +951,13 @@ async function runCase(s: Scene, journey: Journey, method: string, faultPath: st
   }
 }
 
-/** Jumps the page's clock past the app's time-out until the failure shows (a sign-in retries). */
-async function timedOut(s: Scene, failure: () => Promise<string>): Promise<string> {
+/**
+ * Jumps the page's clock past the app's time-out until the failure shows. A call retried after
+ * its time-out (a sign-in) hangs again: the clock is jumped again once the retry has reached the
+ * server, never before, so a failure that takes a while to draw is not jumped past (its snackbar
+ * gone by the time it is looked for).
+ */
+async function timedOut(s: Scene, failure: () => Promise<string>, method: string, faultPath: string): Promise<string> {
   const shown = failure();
   let done = false;
   void shown.then(
@@ -959,8 +965,9 @@ async function timedOut(s: Scene, failure: () => Promise<string>): Promise<strin
     () => (done = true),
   );
   for (let i = 0; i < 8 && !done; i++) {
+    const calls = await seen(s.lane, method, faultPath);
     await s.context.clock.fastForward(41000);
-    await new Promise((r) => setTimeout(r, 700));
+    await waitUntil(async () => done || (await seen(s.lane, method, faultPath)) > calls, 20000).catch(() => undefined);
   }
   return shown;
 }

@@ -142,7 +142,7 @@ describe.each(SIZES)('FEED tab at a %s window', (size, viewport) => {
       await page.waitForTimeout(150);
     }
     await last.scrollIntoViewIfNeeded();
-    await last.getByText('Boas-vindas ao novo semestre', { exact: true }).waitFor({ timeout: 5000 });
+    await last.getByText('Boas-vindas ao novo semestre', { exact: true }).waitFor({ timeout: 15000 });
     await waitUntil(async () => (await listOffsets()).includes(12));
     // More scrolling at the end asks for nothing more.
     for (let i = 0; i < 5; i++) {

@@ -9,6 +9,8 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/support/global_setup.js',
   globalTeardown: '<rootDir>/e2e/support/global_teardown.js',
   setupFilesAfterEnv: ['<rootDir>/e2e/support/school_server_per_file.ts'],
-  testTimeout: 60000,
+  // A journey's own waits time out first (each says what did not show); this only bounds a journey
+  // that a busy machine slows several times over.
+  testTimeout: 120000,
   maxWorkers: 4,
 };

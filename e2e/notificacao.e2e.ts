@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, baseUrl, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
+import { admin, baseUrl, openApp, requests, serverToken, settled, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
 /*
@@ -362,7 +362,7 @@ describe('notices: how the pages look', () => {
     fs.mkdirSync(SHOTS, { recursive: true });
     const { page, grupos } = await openNotices({ viewport });
     await grupos.getByTestId('grupo-row:13').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/grupos-${name}.png` });
     // The line under a row: 330 px on a phone, up to the row's right edge in the wide column.
     const line = await dividerOf(grupos.getByTestId('grupo-row:13'));
@@ -371,12 +371,12 @@ describe('notices: how the pages look', () => {
     else expect(line.width).toBe(line.rowWidth - 56);
     await expectAccessible(page, `notice groups (${name})`);
     const lista = await openGroup(page, grupos, 13);
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/notificacao-${name}.png` });
     await expectAccessible(page, `a group's notices (${name})`);
     const detalhe = await openNotice(page, lista, 5301);
     await detalhe.getByText('Qual horário é melhor para você?').waitFor();
-    await page.waitForTimeout(500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/detalhe-enquete-${name}.png` });
     await expectAccessible(page, `a poll (${name})`);
     await back(page);
@@ -388,7 +388,7 @@ describe('notices: how the pages look', () => {
     const secretaria = await openGroup(page, grupos, 11);
     const festa = await openNotice(page, secretaria, 5102);
     await festa.getByTestId('notificacao-mensagem').locator('img').first().waitFor({ timeout: 20000 });
-    await page.waitForTimeout(1500);
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/detalhe-festa-${name}.png` });
     await expectAccessible(page, `a notice with pictures and a video (${name})`);
   });

@@ -1,6 +1,6 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { openApp, requests, serverToken, waitUntil } from './support/browser';
+import { openApp, requests, serverToken, settled, waitUntil } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
 /*
@@ -92,7 +92,7 @@ describe('offline', () => {
 
     // The home data reloads from the kept replies: the menus stay, no failure page.
     await page.evaluate(`window.__pushTestHook.foregroundMessage({ messageId: 'offline', notification: { title: 'Novo acesso', body: 'Outro aparelho' }, data: { payload: JSON.stringify({ type: 'new_device_access' }) } })`);
-    await page.waitForTimeout(1500);
+    await settled(page, 1500);
     expect(await page.getByTestId('principal-error-page').count()).toBe(0);
 
     // The poll opened before comes from the kept replies; answering it needs the server: it

@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, baseUrl, newAppContext, waitUntil } from './support/browser';
+import { admin, baseUrl, newAppContext, settled, waitUntil } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
 const SUFFIX = /^PORTAL_SIGNIN_SUFFIX=(\d+)$/m.exec(readFileSync(path.resolve(__dirname, '../.env'), 'utf8'))?.[1] ?? '';
@@ -27,7 +27,7 @@ async function shot(page: Page, name: string) {
     [1280, 800],
   ]) {
     await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(400);
+    await settled(page);
     await page.screenshot({ path: path.join(dir, `${name}-${w}x${h}.png`) });
   }
   await page.setViewportSize({ width: 412, height: 860 });

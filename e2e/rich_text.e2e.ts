@@ -5,6 +5,7 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { settled } from './support/browser';
 import { openSignedIn, visible } from './support/home';
 
 const SIZES = [
@@ -73,7 +74,7 @@ describe.each(SIZES)('rich text of a post at a %s window', (size, viewport) => {
     // In the list a tap on the poster or a link of the preview opens nothing.
     await poster.click();
     await text.getByText('site da escola').click();
-    await page.waitForTimeout(500);
+    await settled(page, 500);
     expect(await visible(page, 'feed-detalhe-page').count()).toBe(0);
 
     // The detail: the whole message, the same pieces; the poster opens the app's video player.

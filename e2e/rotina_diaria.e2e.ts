@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, openApp, requests, serverToken, waitUntil, type Viewport } from './support/browser';
+import { admin, openApp, requests, serverToken, settled, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 import { brDate, diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
 
@@ -96,7 +96,7 @@ describe('daily routine: days and classes', () => {
     const domingo = rotina.getByTestId(`dia-${isoDate(primeiroDiaDaSemana(0))}`).first();
     expect(await domingo.getAttribute('aria-disabled')).toBe('true');
     await domingo.click({ force: true });
-    await page.waitForTimeout(400);
+    await settled(page, 400);
     expect((await requests()).filter((r) => r.path.startsWith(TURMAS))).toEqual([]);
 
     const dia = diaHabilitado();

@@ -1,3 +1,5 @@
+import type { Page } from 'playwright-core';
+
 import { admin, closeBrowser, openApp, requests, serverToken, waitUntil } from './support/browser';
 
 beforeEach(async () => {
@@ -8,14 +10,25 @@ afterAll(async () => {
   await closeBrowser();
 });
 
+/** The page's clock (ms) at the first frame that shows an element with one of these test ids. */
+async function shownIn(page: Page, ...testIds: string[]): Promise<number> {
+  const selector = testIds.map((id) => `[data-testid="${id}"]`).join(', ');
+  const at = await page.waitForFunction(
+    `(() => { const e = document.querySelector('${selector}'); const r = e && e.getBoundingClientRect(); return !!r && r.width > 0 && r.height > 0 && getComputedStyle(e).visibility !== 'hidden' && performance.now(); })()`,
+    undefined,
+    { timeout: 15000 },
+  );
+  return (await at.jsonValue()) as number;
+}
+
 describe('start-up', () => {
   test('without a token the splash shows, then about 3 s later the sign-in route', async () => {
     const { context, page } = await openApp();
-    // The splash's look is first drawn by the start-up, then by the splash page: 3 s in all.
-    await page.locator('[data-testid="boot-splash"], [data-testid="splash"]').first().waitFor({ state: 'visible', timeout: 15000 });
-    const shownAt = Date.now();
-    await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 15000 });
-    const waited = Date.now() - shownAt;
+    // The splash's look is first drawn by the start-up, then by the splash page: 3 s in all. Both
+    // moments are taken in the page, at the frame that shows each: a busy test process that
+    // notices the splash late would otherwise measure a shorter wait than the page's.
+    const shownAt = await shownIn(page, 'boot-splash', 'splash');
+    const waited = (await shownIn(page, 'route:/login')) - shownAt;
     expect(waited).toBeGreaterThan(2000);
     expect(waited).toBeLessThan(8000);
     await context.close();

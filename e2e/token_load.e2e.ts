@@ -111,6 +111,9 @@ describe('an expired token under load', () => {
     // Nine badge reloads and one reload of the home data (a sign-in on another device).
     await pushes(page, [...Array(9).fill('notificacao'), 'new_device_access']);
     await visible(page, 'route:/login').waitFor({ timeout: 20000 });
+    // Every refused request has arrived and the overlay has gone; then nothing more comes.
+    await waitUntil(async () => (await log()).filter((r) => r.path === STATUS || r.path === '/api/v2/login/dadosauth').length >= 10, 20000);
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 20000 });
     await page.waitForTimeout(1500);
 
     const all = await log();

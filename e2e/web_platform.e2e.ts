@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { baseUrl, newAppContext, openApp } from './support/browser';
+import { baseUrl, newAppContext, openApp, settled, settledValue } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 
 /** The route shown in the address bar. */
@@ -10,7 +10,7 @@ const pathOf = (page: Page): string => new URL(page.url()).pathname;
 /** The browser's Back; the app answers on the same page (never a navigation away). */
 async function browserBack(page: Page): Promise<void> {
   await page.goBack({ waitUntil: 'commit', timeout: 5000 }).catch(() => undefined);
-  await page.waitForTimeout(300);
+  await settled(page);
 }
 
 describe('the browser\'s Back is the app\'s back action', () => {
@@ -30,7 +30,7 @@ describe('the browser\'s Back is the app\'s back action', () => {
     await browserBack(page);
     await page.getByText('Escolha um tema').waitFor({ state: 'detached' });
     await settings.waitFor();
-    expect(pathOf(page)).toBe('/perfil/configuracoes');
+    expect(await settledValue(async () => pathOf(page), (p) => p === '/perfil/configuracoes')).toBe('/perfil/configuracoes');
 
     await browserBack(page);
     await settings.waitFor({ state: 'detached' });
@@ -65,7 +65,7 @@ describe('the browser\'s Back is the app\'s back action', () => {
     await termos.getByText('TERMOS DE USO', { exact: true }).waitFor({ timeout: 20000 });
     for (let i = 0; i < 3; i++) await browserBack(page);
     await termos.waitFor();
-    expect(pathOf(page)).toBe('/principal/termos');
+    expect(await settledValue(async () => pathOf(page), (p) => p === '/principal/termos')).toBe('/principal/termos');
     expect(page.url().startsWith(baseUrl())).toBe(true);
 
     await termos.getByTestId('termos-aceite').click();
@@ -133,7 +133,7 @@ describe('the code field in the browser', () => {
     await page.waitForTimeout(800);
     await page.mouse.up();
     const offer = page.getByText('Paste Code');
-    await offer.waitFor({ timeout: 5000 });
+    await offer.waitFor({ timeout: 15000 });
     await page.getByText('654321', { exact: true }).waitFor();
     await expectAccessible(page, 'paste code dialog');
     await page.getByRole('button', { name: 'Paste' }).click();

@@ -62,13 +62,71 @@ export async function serverToken(login: string, password: string, base = baseUr
 }
 
 /** Polls `check` until it gives true (or throws after `timeoutMs`). */
-export async function waitUntil(check: () => Promise<boolean> | boolean, timeoutMs = 10000): Promise<void> {
+export async function waitUntil(check: () => Promise<boolean> | boolean, timeoutMs = 20000): Promise<void> {
   const until = Date.now() + timeoutMs;
   for (;;) {
     if (await check()) return;
     if (Date.now() > until) throw new Error('condition not met in time');
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/**
+ * Reads `read` until `done` accepts its value (or `timeoutMs` passes) and gives the last value
+ * read, for the caller's own assertion: a state the page reaches a frame or a reply later (a focus
+ * outline, a focus moved by a dialog) is waited for, however busy the machine.
+ */
+export async function settledValue<T>(read: () => Promise<T>, done: (value: T) => boolean, timeoutMs = 15000): Promise<T> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (done(value) || Date.now() > until) return value;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/**
+ * Waits until what the page shows is still: no change to a drawn element (nodes, attributes,
+ * styles: an animation moves them every frame) for `quietMs`, every picture in the window loaded
+ * or failed and the fonts ready; never sooner than `quietMs`. Routes kept mounted beneath the
+ * top one are not drawn (a spinner of theirs may turn forever) and count for nothing. Waits on the
+ * page itself, not on a guess of how long it takes; gives up after `timeoutMs` (a page that never
+ * stills, e.g. a playing video, is then taken as it is, with a warning).
+ */
+export async function settled(page: Page, quietMs = 300, timeoutMs = 15000): Promise<void> {
+  // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
+  const took = (await page.evaluate(`new Promise(function (resolve) {
+    var start = Date.now();
+    var last = start;
+    function drawn(node) {
+      var el = node && node.nodeType === 1 ? node : node && node.parentElement;
+      return !!el && el.isConnected && el.getClientRects().length > 0;
+    }
+    var observer = new MutationObserver(function (changes) {
+      // A node added to or removed from a drawn parent changes what shows, too (its target).
+      for (var i = 0; i < changes.length; i++) {
+        if (drawn(changes[i].target)) { last = Date.now(); return; }
+      }
+    });
+    observer.observe(document.documentElement, { subtree: true, childList: true, attributes: true, characterData: true });
+    function inWindow(img) {
+      var r = img.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth;
+    }
+    function still() {
+      var now = Date.now();
+      var pictures = Array.prototype.every.call(document.images, function (i) { return i.complete || !inWindow(i); });
+      var fonts = !document.fonts || document.fonts.status === 'loaded';
+      if ((now - last >= ${quietMs} && pictures && fonts) || now - start > ${timeoutMs}) {
+        observer.disconnect();
+        resolve(now - start);
+      } else {
+        setTimeout(still, 50);
+      }
+    }
+    setTimeout(still, 50);
+  })`)) as number;
+  if (took > timeoutMs) console.warn(`the page did not settle in ${timeoutMs} ms: ${page.url()}`);
 }
 
 let browser: Browser | null = null;

@@ -17,6 +17,6 @@ export async function openSignedIn(
 
 /** Waits for the home page to finish loading (tab bar shown, overlay gone). */
 export async function homeLoaded(page: Page): Promise<void> {
-  await page.getByTestId('principal-page').waitFor({ timeout: 20000 });
-  await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 20000 });
+  await page.getByTestId('principal-page').waitFor({ timeout: 30000 });
+  await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 30000 });
 }

@@ -1,5 +1,5 @@
 import { ClientHttpResponse } from '../../../../core/data/client_http/client_http_response';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
@@ -189,7 +189,8 @@ describe('FeedDetalhePage', () => {
   ])('%s theme: the attachment link and its paperclip read on the card', async (_name, theme) => {
     renderWithProviders(<FeedDetalheRoute />, { theme });
     const anexo = await screen.findByTestId('feed-anexo');
-    expect(inksUnder(anexo).length).toBe(2);
+    // The paperclip draws once its icon font has loaded, which may come after the link's text.
+    await waitFor(() => expect(inksUnder(anexo).length).toBe(2));
     expect(unreadableInks(anexo, theme.colors.surface)).toEqual([]);
     expect(unreadableInks(anexo, theme.colors.elevation.level1)).toEqual([]);
   });

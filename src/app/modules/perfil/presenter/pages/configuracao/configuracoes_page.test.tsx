@@ -80,7 +80,8 @@ describe('ConfiguracoesPage in both themes', () => {
     const s = setup();
     renderWithProviders(<ConfiguracoesPage />, { overlay: s.host, theme });
     await screen.findByText('Tema');
-    expect(inksUnder(row()).map((i) => i.colour)).toContain(accent);
+    // The icon draws once its glyph table has arrived, a while after the row's text.
+    await waitFor(() => expect(inksUnder(row()).map((i) => i.colour)).toContain(accent));
     expect(unreadableInks(row(), theme.colors.background)).toEqual([]);
   });
 });

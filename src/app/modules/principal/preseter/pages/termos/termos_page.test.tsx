@@ -12,7 +12,7 @@ import { buildPrincipalController, registerHome } from '../../../../../../test-s
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { TermoAcessoPessoaModel } from '../../../data/models/termo_acesso_pessoa_model';
 import { BUTTON_INACTIVE } from './termos_page';
-import { principalRoutes } from '../../principal_routes';
+import { principalPages, principalRoutes } from '../../principal_routes';
 
 const ACEITAR = '/api/termos/pessoas/aceitar/7/42';
 const TERMO = TermoAcessoPessoaModel.fromMap({
@@ -24,6 +24,12 @@ const TERMO = TermoAcessoPessoaModel.fromMap({
 const Stack = createNativeStackNavigator();
 const HomeStub = () => <Text>HOME</Text>;
 const TermosScreen = createBoundScreen(principalRoutes.termos);
+
+// The route's code (every home page and the icon tables) is loaded once here, before the
+// tests: loaded by the first render, it made that test's wait for the page race the loading.
+beforeAll(async () => {
+  await principalPages();
+});
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
