@@ -23,26 +23,6 @@ const SRC = path.join(ROOT, 'src');
  */
 const ALLOWED: readonly { from: string; to: string; reason: string; tests?: true }[] = [
   {
-    from: '*',
-    to: 'principal/domain/entities/usuario.ts',
-    reason: 'the profile type at its old path, for files edited in parallel; it lives in core/session',
-  },
-  {
-    from: '*',
-    to: 'principal/domain/entities/matricula_periodo.ts',
-    reason: 'the code-and-periods type at its old path, for files edited in parallel; it lives in core/session',
-  },
-  {
-    from: '*',
-    to: 'principal/data/models/menu_model.ts',
-    reason: 'the menu record at its old path, for files edited in parallel; it lives in core/session',
-  },
-  {
-    from: '*',
-    to: 'principal/preseter/app_bar_custom.tsx',
-    reason: 'the feature app bar at its old path, for files edited in parallel; it lives in the core widgets',
-  },
-  {
     from: 'chat',
     to: 'notificacao/presenter/widgets/',
     reason: "the chat rooms draw their rows with the notices' row widgets",

@@ -4,7 +4,7 @@ import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_
 import { Controller, Get } from '../../../../../core/registry/registry';
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import type { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
-import type { Usuario } from '../../../../principal/domain/entities/usuario';
+import type { Usuario } from '../../../../../core/session/models/usuario';
 import type { Session } from '../../../../../core/session/session';
 import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import { NotificacaoModel } from '../../../data/models/notificacao_model';

@@ -8,7 +8,7 @@ import { PageStatusView } from '../../../../../core/presenter/page_status/page_s
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
 import { Get } from '../../../../../core/registry/registry';
-import { useAppBarCustom } from '../../../../principal/preseter/app_bar_custom';
+import { useAppBarCustom } from '../../../../../core/presenter/widgets/app_bar_custom';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { dateIsoText } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';

@@ -8,7 +8,7 @@ import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { encerraSessaoPortal } from '../../../../../core/utils/portal_session/portal_session';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController, type PrincipalHarness } from '../../../../../../test-support/principal_controller_harness';
-import { MenuModel } from '../../../../principal/data/models/menu_model';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
 import { ValorNaoCarregadoError } from '../../../../../core/session/session';
 import {
   MENSAGEM_ARGUMENTO_NULO,

@@ -8,8 +8,8 @@ import { takeSessaoPortalEncerrada } from '../../../../../core/utils/portal_sess
 import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
 import { Uri } from '../../../../../core/utils/navegate_url/uri';
 import { TripleState } from '../../../../../core/utils/states/triple_state';
-import { MenuModel } from '../../../../principal/data/models/menu_model';
-import type { Usuario } from '../../../../principal/domain/entities/usuario';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
+import type { Usuario } from '../../../../../core/session/models/usuario';
 import type { Session } from '../../../../../core/session/session';
 import {
   base64Utf8,

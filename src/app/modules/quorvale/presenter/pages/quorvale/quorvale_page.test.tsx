@@ -14,7 +14,7 @@ import {
   type PrincipalHarness,
 } from '../../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { MenuModel } from '../../../../principal/data/models/menu_model';
+import { MenuModel } from '../../../../../core/session/models/menu_model';
 import { QuorvaleController } from './quorvale_controller';
 import { falhaTitle, QuorvalePage } from './quorvale_page';
 import type { PortalWebViewController, PortalWebViewProps } from './web_view/portal_web_view_types';

@@ -5,7 +5,7 @@ import { Controller } from '../../../../../core/registry/registry';
 import type { Failure } from '../../../../../core/usecase/errors/failure';
 import type { Either } from '../../../../../core/usecase/either';
 import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import type { MatriculaPeriodo } from '../../../../principal/domain/entities/matricula_periodo';
+import type { MatriculaPeriodo } from '../../../../../core/session/models/matricula_periodo';
 import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
 import type { Session } from '../../../../../core/session/session';
 import { AlunoRespostaExluirModel } from '../../../data/models/aluno_resposta_exluir_model';

@@ -8,7 +8,7 @@ import { PageStatusView } from '../../../../../core/presenter/page_status/page_s
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
 import { Get } from '../../../../../core/registry/registry';
-import { APP_BAR_HEIGHT, AppBarCustomBar } from '../../../../principal/preseter/app_bar_custom';
+import { APP_BAR_HEIGHT, AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 import { RotinaCalendar } from './rotina_calendar';
 import { RotinaDiariasController } from './rotina_diarias_controller';
