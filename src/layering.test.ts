@@ -3,7 +3,7 @@
  */
 /*
  * The layer rules of the source tree, checked over the import lines of every file under src/
- * (static and dynamic imports, re-exports and requires; relative paths resolved):
+ * (static and dynamic imports, re-exports and requires; relative paths and tsconfig's aliases resolved):
  * - a domain or data folder never imports a presenter;
  * - the core (src/app/core) and the UI kit (src/components) import no feature module;
  * - a feature module imports another module only through an entry of ALLOWED below;
@@ -79,14 +79,27 @@ export function sourceFiles(dir: string): string[] {
   return out;
 }
 
-/** The relative imports of one file's text, each resolved to a path relative to the repository. */
+/** The path aliases of tsconfig.json ("@core/*" → "./src/app/core/*"), as prefix pairs. */
+const ALIASES: readonly [string, string][] = Object.entries(
+  (JSON.parse(fs.readFileSync(path.join(ROOT, 'tsconfig.json'), 'utf8')) as { compilerOptions: { paths: Record<string, string[]> } })
+    .compilerOptions.paths,
+).map(([alias, [target]]) => [alias.replace(/\*$/, ''), target.replace(/\*$/, '')]);
+
+/** The repository path an import names before its suffix is found, or null for a package. */
+function importBase(file: string, spec: string): string | null {
+  if (spec.startsWith('.')) return path.join(ROOT, path.dirname(file), spec);
+  const alias = ALIASES.find(([prefix]) => spec.startsWith(prefix));
+  return alias ? path.join(ROOT, alias[1], spec.slice(alias[0].length)) : null;
+}
+
+/** The imports of the app's own files in one file's text (relative or through an alias), each resolved to a path relative to the repository. */
 export function importsOf(file: string, text: string): Import[] {
   const out: Import[] = [];
   for (const pattern of IMPORT_PATTERNS) {
     for (const m of text.matchAll(pattern)) {
       const spec = m[1];
-      if (!spec.startsWith('.')) continue;
-      const base = path.join(ROOT, path.dirname(file), spec);
+      const base = importBase(file, spec);
+      if (base === null) continue;
       const found = RESOLVE_SUFFIXES.map((s) => base + s).find((p) => fs.existsSync(p) && fs.statSync(p).isFile());
       out.push({ file, spec, target: path.relative(ROOT, found ?? base).split(path.sep).join('/') });
     }
@@ -163,6 +176,8 @@ describe('the checker itself', () => {
   test.each([
     ['a data source importing a page', 'src/app/modules/feed/data/x.ts', '../presenter/feed_page', 'domain and data import no presenter'],
     ['the core importing a feature', 'src/app/core/utils/x.ts', '../../modules/feed/presenter/feed_controller', 'the core and the UI kit import no module'],
+    ['the core importing a feature through its alias', 'src/app/core/utils/x.ts', '@modules/feed/presenter/feed_controller', 'the core and the UI kit import no module'],
+    ['a domain importing a presenter through its alias', 'src/app/modules/feed/domain/x.ts', '@modules/feed/presenter/feed_page', 'domain and data import no presenter'],
     ['the UI kit importing a feature', 'src/components/x.tsx', '../app/modules/chat/y', 'the core and the UI kit import no module'],
     ['a module reaching a sibling outside the list', 'src/app/modules/sobre/presenter/x.ts', '../../feed/presenter/feed_page', 'module sobre imports module feed'],
     ['an app file importing the local server', 'src/app/x.ts', '../../tools/school-server/lib.js', 'the app imports nothing of the local school server'],
@@ -176,6 +191,7 @@ describe('the checker itself', () => {
   test.each([
     ['a page importing its own data layer', 'src/app/modules/feed/presenter/x.ts', '../data/y'],
     ['a module reaching the core', 'src/app/modules/feed/presenter/x.ts', '../../../core/registry/registry'],
+    ['a module reaching the core through its alias', 'src/app/modules/feed/presenter/x.ts', '@core/registry/registry'],
     ['a test reading the local server', 'src/app/x.test.ts', '../../tools/school-server/lib.js'],
     ['the wiring importing a module', 'src/app/app_binding.ts', './modules/auth/data/models/auth_model'],
   ])('%s is allowed', (_label, file, spec) => {

@@ -1,12 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { Platform } from 'react-native';
 
-import { BootSplash } from './app/core/presenter/splash/boot_splash';
+import { BootSplash } from '@core/presenter/splash/boot_splash';
 
 type AppModules = {
   AppPage: typeof import('./app/app_page').AppPage;
   runStartup: typeof import('./app/startup').runStartup;
-  ErrorBoundary: typeof import('./app/core/presenter/widgets/error_boundary').ErrorBoundary;
+  ErrorBoundary: typeof import('@core/presenter/widgets/error_boundary').ErrorBoundary;
 };
 
 /**
@@ -19,7 +19,7 @@ function appModules(): AppModules {
   return {
     AppPage: (require('./app/app_page') as typeof import('./app/app_page')).AppPage,
     runStartup: (require('./app/startup') as typeof import('./app/startup')).runStartup,
-    ErrorBoundary: (require('./app/core/presenter/widgets/error_boundary') as typeof import('./app/core/presenter/widgets/error_boundary'))
+    ErrorBoundary: (require('@core/presenter/widgets/error_boundary') as typeof import('@core/presenter/widgets/error_boundary'))
       .ErrorBoundary,
   };
   /* eslint-enable @typescript-eslint/no-require-imports */

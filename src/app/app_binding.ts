@@ -1,26 +1,26 @@
-import { IStorage } from './core/data/cache/i_storage';
-import { IClientHttp } from './core/data/client_http/i_client_http';
-import { INavigation } from './core/data/navigation/i_navigation';
-import { INetworkInfo } from './core/data/network/i_network_info';
-import { StorageImpl } from './core/external/cache/storage_impl';
+import { IStorage } from '@core/data/cache/i_storage';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { INetworkInfo } from '@core/data/network/i_network_info';
+import { StorageImpl } from '@core/external/cache/storage_impl';
 import { reLoginPor } from './app_relogin';
-import { ClientHttpAuthImpl } from './core/external/client_http/client_http_auth_impl';
-import { ClientHttpImpl } from './core/external/client_http/client_http_impl';
-import { createHttpClientInstance } from './core/external/client_http/http/http_client';
-import { NavigationImpl } from './core/external/navigation/navigation_impl';
-import { NetworkInfoImpl } from './core/external/network/network_info_impl';
-import { ThemeController } from './core/presenter/controllers/theme_controller';
-import { Get, type Bindings } from './core/registry/registry';
-import { CustomDialog } from './core/utils/dialogs/custom_dialog';
-import { AuthDatasource, IAuthDatasource } from './modules/auth/data/datasources/auth_datasource';
-import { AuthRepositoryImpl } from './modules/auth/data/repositories/auth_repository_impl';
-import { IAuthRepository } from './modules/auth/domain/repositories/i_auth_repository';
-import { ConfereCodigoVerificacaoUsecase } from './modules/auth/domain/usecases/confere_codigo_verificacao_usecase';
-import { EnviaEmailCodigoVerificacaoUsecase } from './modules/auth/domain/usecases/envia_email_codigo_verificacao_usecase';
-import { LoginUsecase } from './modules/auth/domain/usecases/login_usecase';
-import { NovaSenhaUsecase } from './modules/auth/domain/usecases/nova_senha_usecase';
-import { PossuiCadastroUsecase } from './modules/auth/domain/usecases/possui_cadastro_usecase';
-import { AuthController } from './modules/auth/presenter/controllers/auth_controller';
+import { ClientHttpAuthImpl } from '@core/external/client_http/client_http_auth_impl';
+import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
+import { createHttpClientInstance } from '@core/external/client_http/http/http_client';
+import { NavigationImpl } from '@core/external/navigation/navigation_impl';
+import { NetworkInfoImpl } from '@core/external/network/network_info_impl';
+import { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '@core/registry/registry';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { AuthDatasource, IAuthDatasource } from '@modules/auth/data/datasources/auth_datasource';
+import { AuthRepositoryImpl } from '@modules/auth/data/repositories/auth_repository_impl';
+import { IAuthRepository } from '@modules/auth/domain/repositories/i_auth_repository';
+import { ConfereCodigoVerificacaoUsecase } from '@modules/auth/domain/usecases/confere_codigo_verificacao_usecase';
+import { EnviaEmailCodigoVerificacaoUsecase } from '@modules/auth/domain/usecases/envia_email_codigo_verificacao_usecase';
+import { LoginUsecase } from '@modules/auth/domain/usecases/login_usecase';
+import { NovaSenhaUsecase } from '@modules/auth/domain/usecases/nova_senha_usecase';
+import { PossuiCadastroUsecase } from '@modules/auth/domain/usecases/possui_cadastro_usecase';
+import { AuthController } from '@modules/auth/presenter/controllers/auth_controller';
 
 /** The app-wide registrations, in order; they live for the whole run. */
 export class AppBinding implements Bindings {

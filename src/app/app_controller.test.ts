@@ -1,7 +1,7 @@
 import { FakeNavigation } from '../test-support/fake_navigation';
 import { FakeStorage } from '../test-support/fake_storage';
 import { AppController } from './app_controller';
-import { appFrameTheme, ThemeController } from './core/presenter/controllers/theme_controller';
+import { appFrameTheme, ThemeController } from '@core/presenter/controllers/theme_controller';
 
 beforeEach(() => {
   appFrameTheme.reset();

@@ -1,11 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { IStorage } from './core/data/cache/i_storage';
-import { INavigation } from './core/data/navigation/i_navigation';
-import { ThemeController } from './core/presenter/controllers/theme_controller';
-import { Controller } from './core/registry/registry';
-import { PushNotificationConfigure } from './core/utils/push_notification/push_notification_configure';
-import { TripleState } from './core/utils/states/triple_state';
+import { IStorage } from '@core/data/cache/i_storage';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Controller } from '@core/registry/registry';
+import { PushNotificationConfigure } from '@core/utils/push_notification/push_notification_configure';
+import { TripleState } from '@core/utils/states/triple_state';
 
 export type ThemeMode = 'light' | 'dark';
 

@@ -6,19 +6,19 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { BrowserHistorySync } from './core/external/navigation/browser_history';
+import { BrowserHistorySync } from '@core/external/navigation/browser_history';
 import {
   NavigationImpl,
   currentRouteName,
   navigationRef,
   onNavigationStateChange,
-} from './core/external/navigation/navigation_impl';
-import { AppColumn } from './core/presenter/widgets/app_column';
-import { paperSettings } from './core/presenter/widgets/decorative_paper_icon';
+} from '@core/external/navigation/navigation_impl';
+import { AppColumn } from '@core/presenter/widgets/app_column';
+import { paperSettings } from '@core/presenter/widgets/decorative_paper_icon';
 import { createBoundScreen } from './routes/bound_screen';
 import { AppPages } from './routes/app_pages';
 import { flattenRoutes } from './routes/route_entry';
-import { overlayHost } from './core/utils/overlay_host';
+import { overlayHost } from '@core/utils/overlay_host';
 
 const Stack = createNativeStackNavigator();
 

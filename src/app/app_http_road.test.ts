@@ -6,21 +6,21 @@
  * the authentication data layer, against the local school server (and a second one standing
  * in for the demonstration server).
  */
-import { TypeError as FailureKind } from './core/error/type_error';
-import { ServerFailure } from './core/usecase/errors/failure';
-import { DotEnvStatic } from './core/utils/dotenv/dot_env_static';
-import { AuthModel } from './modules/auth/data/models/auth_model';
-import { AuthDatasource } from './modules/auth/data/datasources/auth_datasource';
-import { AuthRepositoryImpl } from './modules/auth/data/repositories/auth_repository_impl';
-import { LoginUsecase } from './modules/auth/domain/usecases/login_usecase';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import { AuthModel } from '@modules/auth/data/models/auth_model';
+import { AuthDatasource } from '@modules/auth/data/datasources/auth_datasource';
+import { AuthRepositoryImpl } from '@modules/auth/data/repositories/auth_repository_impl';
+import { LoginUsecase } from '@modules/auth/domain/usecases/login_usecase';
 import { FakeNetworkInfo } from '../test-support/fake_network_info';
 import { FakeStorage } from '../test-support/fake_storage';
 import { admin, recorded, startSchoolServer, type SchoolServer } from '../test-support/school_server';
 import { reLoginPor } from './app_relogin';
-import { ClientHttpAuthImpl } from './core/external/client_http/client_http_auth_impl';
-import { ClientHttpConstant } from './core/external/client_http/client_http_constant';
-import { ClientHttpImpl } from './core/external/client_http/client_http_impl';
-import { createHttpClientInstance } from './core/external/client_http/http/http_client';
+import { ClientHttpAuthImpl } from '@core/external/client_http/client_http_auth_impl';
+import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
+import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
+import { createHttpClientInstance } from '@core/external/client_http/http/http_client';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { sendJson } = require('../../tools/school-server/lib.js') as {
   sendJson(res: unknown, status: number, body: unknown): void;

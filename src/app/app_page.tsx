@@ -5,14 +5,14 @@ import { StyleSheet } from 'react-native';
 import { AppBinding } from './app_binding';
 import { AppController } from './app_controller';
 import { AppFrame } from './app_frame';
-import { StorageImpl } from './core/external/cache/storage_impl';
-import { NavigationImpl } from './core/external/navigation/navigation_impl';
-import { appFrameTheme } from './core/presenter/controllers/theme_controller';
-import { OverlayHostView } from './core/presenter/widgets/overlay_host_view';
-import { BootSplash } from './core/presenter/splash/boot_splash';
-import { PlatformSpinner } from './core/presenter/widgets/platform_spinner';
-import { Get } from './core/registry/registry';
-import { AppTheme } from './core/values/app_theme';
+import { StorageImpl } from '@core/external/cache/storage_impl';
+import { NavigationImpl } from '@core/external/navigation/navigation_impl';
+import { appFrameTheme } from '@core/presenter/controllers/theme_controller';
+import { OverlayHostView } from '@core/presenter/widgets/overlay_host_view';
+import { BootSplash } from '@core/presenter/splash/boot_splash';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
+import { Get } from '@core/registry/registry';
+import { AppTheme } from '@core/values/app_theme';
 
 /** The root page: a spinner (over the splash's look) while the root controller starts, then the app frame. */
 export const AppPage = observer(function AppPage() {

@@ -1,15 +1,15 @@
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
-import { FA_FONT, glyphToDraw, resolveShippedGlyph, type FaFontName } from '../components/font_awesome/fa_fonts';
-import { FA4_GLYPHS, FA5_BRAND_GLYPHS, FA5_GLYPHS } from '../components/font_awesome/fa_tables.generated';
-import { fontAwesomeGetIcon, preloadFontAwesomeNames } from '../components/font_awesome/font_awesome_get_icon';
-import { IconData, IconDataBrands, IconDataDuotone, IconDataLight, IconDataRegular, IconDataSolid } from '../components/font_awesome/icon_data';
+import { FA_FONT, glyphToDraw, resolveShippedGlyph, type FaFontName } from '@kit/font_awesome/fa_fonts';
+import { FA4_GLYPHS, FA5_BRAND_GLYPHS, FA5_GLYPHS } from '@kit/font_awesome/fa_tables.generated';
+import { fontAwesomeGetIcon, preloadFontAwesomeNames } from '@kit/font_awesome/font_awesome_get_icon';
+import { IconData, IconDataBrands, IconDataDuotone, IconDataLight, IconDataRegular, IconDataSolid } from '@kit/font_awesome/icon_data';
 import { ttfCodePoints } from '../test-support/ttf_cmap';
-import { SALA_GLYPH } from './modules/chat/presenter/pages/salas/salas_page';
-import { NOTIFICACAO_TIPO_ICONS, OUTRO_TIPO } from './modules/notificacao/presenter/pages/notificacao/notificacao_page';
-import { iconeDoContato } from './modules/sobre/presenter/pages/sobre_contatos_view';
-import type { ContatoInstituicaoEntity } from './modules/sobre/domain/entities/contato_instituicao_entity';
+import { SALA_GLYPH } from '@modules/chat/presenter/pages/salas/salas_page';
+import { NOTIFICACAO_TIPO_ICONS, OUTRO_TIPO } from '@modules/notificacao/presenter/pages/notificacao/notificacao_page';
+import { iconeDoContato } from '@modules/sobre/presenter/pages/sobre_contatos_view';
+import type { ContatoInstituicaoEntity } from '@modules/sobre/domain/entities/contato_instituicao_entity';
 
 /*
  * Every glyph the app can choose is drawn from a font file it ships: a code point missing from

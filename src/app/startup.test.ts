@@ -1,7 +1,7 @@
-import { StorageImpl } from './core/external/cache/storage_impl';
-import { localStore } from './core/external/local_store/local_store';
-import { MemoryStoreBackend } from './core/external/local_store/memory_store_backend';
-import { DotEnvStatic } from './core/utils/dotenv/dot_env_static';
+import { StorageImpl } from '@core/external/cache/storage_impl';
+import { localStore } from '@core/external/local_store/local_store';
+import { MemoryStoreBackend } from '@core/external/local_store/memory_store_backend';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 import { runStartup } from './startup';
 
 beforeEach(() => {

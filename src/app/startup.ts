@@ -1,8 +1,8 @@
-import { StorageImpl } from './core/external/cache/storage_impl';
-import { localStore } from './core/external/local_store/local_store';
-import type { StoreBackend } from './core/external/local_store/store_backend';
-import { DotEnvStatic } from './core/utils/dotenv/dot_env_static';
-import { SalaModelAdapter } from './modules/chat/data/models/sala_model_adapter';
+import { StorageImpl } from '@core/external/cache/storage_impl';
+import { localStore } from '@core/external/local_store/local_store';
+import type { StoreBackend } from '@core/external/local_store/store_backend';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import { SalaModelAdapter } from '@modules/chat/data/models/sala_model_adapter';
 
 export type StartupDeps = {
   platform: string;

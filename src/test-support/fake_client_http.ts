@@ -1,4 +1,4 @@
-import { ClientHttpResponse, IClientHttp, QueryParameters } from '../app/core/data/client_http/i_client_http';
+import { ClientHttpResponse, IClientHttp, QueryParameters } from '@core/data/client_http/i_client_http';
 
 /** One request as a data source made it. `method` is lower case, as passed to `requestSend`. */
 export interface FakeHttpCall {

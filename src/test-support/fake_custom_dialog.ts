@@ -1,4 +1,4 @@
-import { CustomDialog, type ClickDialogOptions } from '../app/core/utils/dialogs/custom_dialog';
+import { CustomDialog, type ClickDialogOptions } from '@core/utils/dialogs/custom_dialog';
 
 export type DialogCall =
   | { method: 'onClickDialog'; message: string; textOk: string; title: string; opts: ClickDialogOptions }

@@ -1,6 +1,6 @@
-import { HttpTransport, type TransportReply } from '../app/core/external/client_http/http/http_transport';
-import { HttpErrorKind, HttpTransportError } from '../app/core/external/client_http/http/http_transport_error';
-import type { RequestOptions } from '../app/core/external/client_http/http/request_options';
+import { HttpTransport, type TransportReply } from '@core/external/client_http/http/http_transport';
+import { HttpErrorKind, HttpTransportError } from '@core/external/client_http/http/http_transport_error';
+import type { RequestOptions } from '@core/external/client_http/http/request_options';
 
 /** One request as it left the interceptor chain (a snapshot: later changes do not show). */
 export interface SentRequest {

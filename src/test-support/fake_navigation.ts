@@ -1,6 +1,6 @@
-import type { Token } from '../app/core/registry/registry';
-import { Get } from '../app/core/registry/registry';
-import { INavigation, type ToNamedOptions } from '../app/core/data/navigation/i_navigation';
+import type { Token } from '@core/registry/registry';
+import { Get } from '@core/registry/registry';
+import { INavigation, type ToNamedOptions } from '@core/data/navigation/i_navigation';
 
 export type NavigationCall =
   | { method: 'toNamed'; name: string; opts?: ToNamedOptions }

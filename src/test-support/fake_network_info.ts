@@ -1,4 +1,4 @@
-import { INetworkInfo } from '../app/core/data/network/i_network_info';
+import { INetworkInfo } from '@core/data/network/i_network_info';
 
 /** Connectivity for tests: `connected` decides the answer (true unless set). */
 export class FakeNetworkInfo extends INetworkInfo {

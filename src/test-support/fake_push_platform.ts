@@ -1,4 +1,4 @@
-import type { IPushPlatform, PushMessage } from '../app/core/utils/push_notification/i_push_platform';
+import type { IPushPlatform, PushMessage } from '@core/utils/push_notification/i_push_platform';
 
 /**
  * Push messaging and local notifications for tests: records the set-up calls and the shown

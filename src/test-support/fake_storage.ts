@@ -1,4 +1,4 @@
-import { IStorage } from '../app/core/data/cache/i_storage';
+import { IStorage } from '@core/data/cache/i_storage';
 
 /** In-memory preferences for tests; `values` may be seeded or inspected directly. */
 export class FakeStorage extends IStorage {

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, create, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
-import { IStoragePermission, type StoragePermissionStatus } from '../app/core/utils/permission/i_storage_permission';
-import type { ViewerFiles } from '../app/modules/principal/preseter/pages/viewer_pdf/viewer_files_types';
+import { IStoragePermission, type StoragePermissionStatus } from '@core/utils/permission/i_storage_permission';
+import type { ViewerFiles } from '@modules/principal/preseter/pages/viewer_pdf/viewer_files_types';
 
 /** One answer of the fake file server. */
 export type FakeFileReply =

@@ -1,5 +1,5 @@
 // Global test set-up: native modules that have no JavaScript side in Jest are mocked here once.
-import { DotEnvStatic } from '../app/core/utils/dotenv/dot_env_static';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -8,8 +8,8 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 
 // Jest has no dynamic imports: the rich-text renderer's code is handed over directly, so
 // `LazyRichTextView` draws in tests as it does in the app.
-jest.mock('../app/core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
-  loadRichTextView: () => Promise.resolve(jest.requireActual('../app/core/presenter/widgets/rich_text/rich_text_view')),
+jest.mock('@core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
+  loadRichTextView: () => Promise.resolve(jest.requireActual('@core/presenter/widgets/rich_text/rich_text_view')),
 }));
 
 // Settings start empty in tests (every value at its default) unless a test loads its own text.

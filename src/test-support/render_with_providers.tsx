@@ -3,10 +3,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 
-import { loadFaFonts } from '../components/font_awesome/fa_fonts';
-import { OverlayHostView } from '../app/core/presenter/widgets/overlay_host_view';
-import type { OverlayHost } from '../app/core/utils/overlay_host';
-import { AppIcon } from '../app/core/presenter/widgets/app_icon';
+import { loadFaFonts } from '@kit/font_awesome/fa_fonts';
+import { OverlayHostView } from '@core/presenter/widgets/overlay_host_view';
+import type { OverlayHost } from '@core/utils/overlay_host';
+import { AppIcon } from '@core/presenter/widgets/app_icon';
 
 export type ProvidersOptions = Omit<RenderOptions, 'wrapper'> & {
   /** Render with the dark theme (the light one when absent). */

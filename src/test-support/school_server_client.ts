@@ -1,8 +1,8 @@
 import http from 'node:http';
 
-import { ClientHttpResponse, IClientHttp, type QueryParameters } from '../app/core/data/client_http/i_client_http';
-import { TypeError as TransportErrorKind } from '../app/core/error/type_error';
-import { ServerFailure } from '../app/core/usecase/errors/failure';
+import { ClientHttpResponse, IClientHttp, type QueryParameters } from '@core/data/client_http/i_client_http';
+import { TypeError as TransportErrorKind } from '@core/error/type_error';
+import { ServerFailure } from '@core/usecase/errors/failure';
 
 /**
  * A plain `IClientHttp` over Node's http module, for Jest tests that talk to the local school

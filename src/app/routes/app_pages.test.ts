@@ -2,8 +2,8 @@
 type Modules = {
   AppPages: typeof import('./app_pages').AppPages;
   hasPageCode: typeof import('./lazy_page').hasPageCode;
-  authPages: typeof import('../modules/auth/presenter/auth_routes').authPages;
-  principalPages: typeof import('../modules/principal/preseter/principal_routes').principalPages;
+  authPages: typeof import('@modules/auth/presenter/auth_routes').authPages;
+  principalPages: typeof import('@modules/principal/preseter/principal_routes').principalPages;
   feedPages: typeof import('./page_loaders').feedPages;
 };
 
@@ -14,8 +14,8 @@ function fresh(): Modules {
     m = {
       AppPages: require('./app_pages').AppPages,
       hasPageCode: require('./lazy_page').hasPageCode,
-      authPages: require('../modules/auth/presenter/auth_routes').authPages,
-      principalPages: require('../modules/principal/preseter/principal_routes').principalPages,
+      authPages: require('@modules/auth/presenter/auth_routes').authPages,
+      principalPages: require('@modules/principal/preseter/principal_routes').principalPages,
       feedPages: require('./page_loaders').feedPages,
     };
   });

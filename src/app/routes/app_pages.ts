@@ -1,18 +1,18 @@
 import { Platform } from 'react-native';
 
-import { authPages, authRoutes } from '../modules/auth/presenter/auth_routes';
-import { SpashScreenBinding } from '../core/presenter/splash/spash_screen_binding';
-import { perfilRoutes } from '../modules/perfil/presenter/perfil_routes';
-import { principalPages, principalRoutes } from '../modules/principal/preseter/principal_routes';
-import { SplashScreenPage } from '../core/presenter/splash/splash_screen_page';
-import { preloadNetworkImage } from '../core/presenter/widgets/network_image';
-import { preloadHttpTransport } from '../core/external/client_http/http/lazy_transport';
+import { authPages, authRoutes } from '@modules/auth/presenter/auth_routes';
+import { SpashScreenBinding } from '@core/presenter/splash/spash_screen_binding';
+import { perfilRoutes } from '@modules/perfil/presenter/perfil_routes';
+import { principalPages, principalRoutes } from '@modules/principal/preseter/principal_routes';
+import { SplashScreenPage } from '@core/presenter/splash/splash_screen_page';
+import { preloadNetworkImage } from '@core/presenter/widgets/network_image';
+import { preloadHttpTransport } from '@core/external/client_http/http/lazy_transport';
 import { lazyBoundPage, lazyPage, loadPageCode } from './lazy_page';
-import { notificacaoRoutes } from '../modules/notificacao/presenter/notificacao_routes';
+import { notificacaoRoutes } from '@modules/notificacao/presenter/notificacao_routes';
 import type { RouteEntry } from './route_entry';
 import { feedPages } from './page_loaders';
-import { StorageImpl } from '../core/external/cache/storage_impl';
-import { StorageKeys } from '../core/data/cache/storage_keys';
+import { StorageImpl } from '@core/external/cache/storage_impl';
+import { StorageKeys } from '@core/data/cache/storage_keys';
 
 export type PrefetchDeps = {
   /** Whether a token is stored (the splash's own test). */
@@ -42,8 +42,8 @@ function firstUserInput(): Promise<void> {
   });
 }
 
-const viewers = () => import('../modules/principal/preseter/pages/viewers');
-const rotinaDiaria = () => import('../modules/rotina_diaria/presenter/rotina_diaria_module');
+const viewers = () => import('@modules/principal/preseter/pages/viewers');
+const rotinaDiaria = () => import('@modules/rotina_diaria/presenter/rotina_diaria_module');
 
 /** The app's one route table. */
 export const AppPages = {
@@ -109,7 +109,7 @@ export const AppPages = {
     {
       name: '/quorvale',
       page: lazyBoundPage(
-        () => import('../modules/quorvale/presenter/quorvale_module'),
+        () => import('@modules/quorvale/presenter/quorvale_module'),
         (m) => ({ page: m.QuorvalePage, binding: () => new m.QuorValeBinding() }),
       ),
     },
@@ -117,7 +117,7 @@ export const AppPages = {
     {
       name: '/chat_salas',
       page: lazyBoundPage(
-        () => import('../modules/chat/presenter/chat_module'),
+        () => import('@modules/chat/presenter/chat_module'),
         (m) => ({ page: m.SalasPage, binding: () => new m.SalasBinding() }),
       ),
     },

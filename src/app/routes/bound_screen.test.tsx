@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { ErrorBoundary } from '../core/presenter/widgets/error_boundary';
-import { Get } from '../core/registry/registry';
+import { ErrorBoundary } from '@core/presenter/widgets/error_boundary';
+import { Get } from '@core/registry/registry';
 import { renderWithProviders } from '../../test-support/render_with_providers';
 import { createBoundScreen } from './bound_screen';
 

@@ -2,9 +2,9 @@ import { useRoute } from '@react-navigation/native';
 import React, { createContext, useContext, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteParams } from '../core/external/navigation/navigation_impl';
+import type { RouteParams } from '@core/external/navigation/navigation_impl';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { Get } from '../core/registry/registry';
+import { Get } from '@core/registry/registry';
 import type { RouteEntry } from './route_entry';
 
 type RouteInfo = { key: string; name: string; arguments: unknown };

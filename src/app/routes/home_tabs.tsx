@@ -1,18 +1,18 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Bindings } from '../core/registry/registry';
+import type { Bindings } from '@core/registry/registry';
 import { lazyBoundPage } from './lazy_page';
 import { feedPages } from './page_loaders';
-import { PerfilBinding } from '../modules/perfil/presenter/pages/perfil/perfil_binding';
-import { PerfilPage } from '../modules/perfil/presenter/pages/perfil/perfil_page';
-import { SobreBinding } from '../modules/sobre/presenter/pages/sobre_binding';
-import { SobrePage } from '../modules/sobre/presenter/pages/sobre_page';
-import { MenusBinding } from '../modules/principal/preseter/pages/menus/menus_binding';
-import { MenusPage } from '../modules/principal/preseter/pages/menus/menus_page';
-import { UsuariosBinding } from '../modules/principal/preseter/pages/usuarios/usuarios_binding';
-import { UsuariosPage } from '../modules/principal/preseter/pages/usuarios/usuarios_page';
-import { PrincipalErrorPage } from '../modules/principal/preseter/pages/principal/principal_error_page';
+import { PerfilBinding } from '@modules/perfil/presenter/pages/perfil/perfil_binding';
+import { PerfilPage } from '@modules/perfil/presenter/pages/perfil/perfil_page';
+import { SobreBinding } from '@modules/sobre/presenter/pages/sobre_binding';
+import { SobrePage } from '@modules/sobre/presenter/pages/sobre_page';
+import { MenusBinding } from '@modules/principal/preseter/pages/menus/menus_binding';
+import { MenusPage } from '@modules/principal/preseter/pages/menus/menus_page';
+import { UsuariosBinding } from '@modules/principal/preseter/pages/usuarios/usuarios_binding';
+import { UsuariosPage } from '@modules/principal/preseter/pages/usuarios/usuarios_page';
+import { PrincipalErrorPage } from '@modules/principal/preseter/pages/principal/principal_error_page';
 
 /*
  * The home page's tab table: which page (and binding) the home's own tab navigator shows for

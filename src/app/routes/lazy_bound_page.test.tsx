@@ -4,7 +4,7 @@ import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { Get, type Bindings } from '../core/registry/registry';
+import { Get, type Bindings } from '@core/registry/registry';
 import { renderWithProviders } from '../../test-support/render_with_providers';
 import { createBoundScreen } from './bound_screen';
 import { lazyBoundPage } from './lazy_page';

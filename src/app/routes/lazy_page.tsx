@@ -3,10 +3,10 @@ import React, { Suspense, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import type { RouteParams } from '../core/external/navigation/navigation_impl';
-import { MessagePage } from '../core/presenter/widgets/message_page';
-import { PlatformSpinner } from '../core/presenter/widgets/platform_spinner';
-import { Get, type Bindings } from '../core/registry/registry';
+import type { RouteParams } from '@core/external/navigation/navigation_impl';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
+import { Get, type Bindings } from '@core/registry/registry';
 
 type PageModule = { default: React.ComponentType };
 

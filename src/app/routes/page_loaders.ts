@@ -5,4 +5,4 @@
  */
 
 /** The feed's pages: the "/feed" route, its "/detalhe" child and the home's FEED tab. */
-export const feedPages = () => import('../modules/feed/presenter/feed_module');
+export const feedPages = () => import('@modules/feed/presenter/feed_module');

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { Bindings } from '../core/registry/registry';
+import type { Bindings } from '@core/registry/registry';
 
 /** One named route: its page, the binding that registers the page's objects, its children. */
 export type RouteEntry = {

@@ -2,7 +2,7 @@ import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { useTheme } from 'react-native-paper';
 
-import { ErrorBoundary } from '../core/presenter/widgets/error_boundary';
+import { ErrorBoundary } from '@core/presenter/widgets/error_boundary';
 
 /**
  * The error page of one route, in the app's theme: retry, and back when a page lies below this

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { action, makeObservable, observable } from 'mobx';
 
-import type { IconData } from '../../../components/font_awesome/icon_data';
+import type { IconData } from '@kit/font_awesome/icon_data';
 
 /**
  * What the app shows above its routes: dialogs (each counts as a route for `back`) and the

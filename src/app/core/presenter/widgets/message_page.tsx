@@ -2,8 +2,8 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, useTheme } from 'react-native-paper';
 
-import { FaDuotoneIcon } from '../../../../components/font_awesome/fa_icon';
-import { IconDataDuotone } from '../../../../components/font_awesome/icon_data';
+import { FaDuotoneIcon } from '@kit/font_awesome/fa_icon';
+import { IconDataDuotone } from '@kit/font_awesome/icon_data';
 
 type MessageIcon = { codePoint: number; primary: string; secondary: string; turnDeg?: number };
 

@@ -4,7 +4,7 @@ import { Animated, BackHandler, PanResponder, Platform, StyleSheet, View, type V
 import { Modal, Portal, Snackbar, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { FaIcon } from '../../../../components/font_awesome/fa_icon';
+import { FaIcon } from '@kit/font_awesome/fa_icon';
 import { overlayHost, type OverlayHost, type SnackbarEntry } from '../../utils/overlay_host';
 
 /** Text and glyph on the snackbars' fixed red, orange and green backgrounds. */

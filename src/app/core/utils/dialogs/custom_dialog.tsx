@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { IconDataRegular, type IconData } from '../../../../components/font_awesome/icon_data';
+import { IconDataRegular, type IconData } from '@kit/font_awesome/icon_data';
 import { overlayHost, type OverlayHost, type SnackbarKind } from '../overlay_host';
 import { ConfirmDialogContent, type ConfirmDialogContentProps } from './confirm_dialog_content';
 

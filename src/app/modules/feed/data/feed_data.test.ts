@@ -1,6 +1,6 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { ServerFailure } from '../../../core/usecase/errors/failure';
-import { JsonReadError } from '../../../core/utils/json_read';
+import { ServerException } from '@core/error/exceptions';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { JsonReadError } from '@core/utils/json_read';
 import { FakeClientHttp } from '../../../../test-support/fake_client_http';
 import { FeedEntity, type FeedFields } from '../domain/entities/feed_entity';
 import { ParamsFeedEntity } from '../domain/entities/params_feed_entity';

@@ -1,9 +1,9 @@
-import { IClientHttp } from '../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../core/data/navigation/i_navigation';
-import { Get, type Bindings } from '../../../core/registry/registry';
-import { LinkTargets } from '../../../core/utils/navegate_url/link_targets';
-import { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
-import { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get, type Bindings } from '@core/registry/registry';
+import { LinkTargets } from '@core/utils/navegate_url/link_targets';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { FeedCurtidaDatasource, IFeedCurtidaDatasource } from '../data/datasources/feed_curtida_datasource';
 import { FeedDatasource, IFeedDatasource } from '../data/datasources/feed_datasource';
 import { FeedCurtidaRepositoryImpl } from '../data/repositories/feed_curtida_repository_impl';

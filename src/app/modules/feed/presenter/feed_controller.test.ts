@@ -1,8 +1,8 @@
 import { Linking } from 'react-native';
 
-import { ClientHttpResponse } from '../../../core/data/client_http/client_http_response';
-import { ServerFailure } from '../../../core/usecase/errors/failure';
-import { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
 import { FakeClientHttp, type FakeHttpCall } from '../../../../test-support/fake_client_http';
 import type { FakeCustomDialog } from '../../../../test-support/fake_custom_dialog';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { INavigation } from '../../../core/data/navigation/i_navigation';
-import { PageStatus, PageStatusValue } from '../../../core/presenter/page_status/page_status';
-import { ServerException as StatusException } from '../../../core/error/exceptions';
-import { Controller } from '../../../core/registry/registry';
-import { Failure } from '../../../core/usecase/errors/failure';
-import { JsonReadError } from '../../../core/utils/json_read';
-import type { NavegateUrlController } from '../../../core/utils/navegate_url/navegate_url_controller';
-import type { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { ServerException as StatusException } from '@core/error/exceptions';
+import { Controller } from '@core/registry/registry';
+import { Failure } from '@core/usecase/errors/failure';
+import { JsonReadError } from '@core/utils/json_read';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { FeedCurtidaModel } from '../data/models/feed_curtida_model';
 import { FeedModel } from '../data/models/feed_model';
 import { ParamsFeedEntity } from '../domain/entities/params_feed_entity';

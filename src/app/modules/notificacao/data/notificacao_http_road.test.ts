@@ -7,15 +7,15 @@
  * server received is read back from its request log.
  */
 import { reLoginPor } from '../../../app_relogin';
-import { ClientHttpAuthImpl } from '../../../core/external/client_http/client_http_auth_impl';
-import { ClientHttpConstant } from '../../../core/external/client_http/client_http_constant';
-import { ClientHttpImpl } from '../../../core/external/client_http/client_http_impl';
-import { createHttpClientInstance } from '../../../core/external/client_http/http/http_client';
-import type { Failure } from '../../../core/usecase/errors/failure';
-import { DotEnvStatic } from '../../../core/utils/dotenv/dot_env_static';
-import { AuthDatasource } from '../../auth/data/datasources/auth_datasource';
-import { AuthRepositoryImpl } from '../../auth/data/repositories/auth_repository_impl';
-import { LoginUsecase } from '../../auth/domain/usecases/login_usecase';
+import { ClientHttpAuthImpl } from '@core/external/client_http/client_http_auth_impl';
+import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
+import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
+import { createHttpClientInstance } from '@core/external/client_http/http/http_client';
+import type { Failure } from '@core/usecase/errors/failure';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import { AuthDatasource } from '@modules/auth/data/datasources/auth_datasource';
+import { AuthRepositoryImpl } from '@modules/auth/data/repositories/auth_repository_impl';
+import { LoginUsecase } from '@modules/auth/domain/usecases/login_usecase';
 import { FakeNetworkInfo } from '../../../../test-support/fake_network_info';
 import { FakeStorage } from '../../../../test-support/fake_storage';
 import { admin, recorded, startSchoolServer, type SchoolServer } from '../../../../test-support/school_server';

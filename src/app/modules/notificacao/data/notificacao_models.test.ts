@@ -1,4 +1,4 @@
-import { JsonReadError, type JsonObject } from '../../../core/utils/json_read';
+import { JsonReadError, type JsonObject } from '@core/utils/json_read';
 import { dataIsoLocal } from '../domain/entities/notificacao_datas';
 import { EnquetePerguntaEntity } from '../domain/entities/enquete_pergunta_entity';
 import { EnqueteAlternativaModel } from './models/enquete_alternativa_model';

@@ -1,9 +1,9 @@
-import { ClientHttpResponse } from '../../../core/data/client_http/client_http_response';
-import { TypeError as FailureKind } from '../../../core/error/type_error';
-import { ErrorStatus } from '../../../core/usecase/errors/error_status';
-import { ServerException } from '../../../core/usecase/errors/exceptions';
-import { IncompatibleApp, InvalidField, ServerFailure, type Failure } from '../../../core/usecase/errors/failure';
-import { MSG_INVALID_REPLY } from '../../auth/data/repositories/auth_repository_impl';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { ErrorStatus } from '@core/usecase/errors/error_status';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { IncompatibleApp, InvalidField, ServerFailure, type Failure } from '@core/usecase/errors/failure';
+import { MSG_INVALID_REPLY } from '@modules/auth/data/repositories/auth_repository_impl';
 import { FakeClientHttp } from '../../../../test-support/fake_client_http';
 import { ParamsBuscaNotificacaoEntity } from '../domain/entities/params_busca_notificacao_entity';
 import { ParamsGrupoNotificacaoEntity } from '../domain/entities/params_grupo_notificacao_entity';

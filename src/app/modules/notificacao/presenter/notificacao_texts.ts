@@ -1,4 +1,4 @@
-import { Failure } from '../../../core/usecase/errors/failure';
+import { Failure } from '@core/usecase/errors/failure';
 import { dataIsoLocal } from '../domain/entities/notificacao_datas';
 
 /**

@@ -1,7 +1,7 @@
 import { reaction } from 'mobx';
 import { useEffect } from 'react';
 
-import type { AppBarCustom } from '../../../core/presenter/widgets/app_bar_custom';
+import type { AppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import type { MultiSelectController } from './widgets/multi_select_controller';
 
 /**

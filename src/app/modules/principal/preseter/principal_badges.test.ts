@@ -1,4 +1,4 @@
-import { ServerFailure } from '../../../core/usecase/errors/failure';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { buildPrincipalController } from '../../../../test-support/principal_controller_harness';
 
 const guardian = {

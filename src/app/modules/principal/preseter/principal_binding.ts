@@ -1,15 +1,15 @@
-import { IStorage } from '../../../core/data/cache/i_storage';
-import { IClientHttp } from '../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../core/data/navigation/i_navigation';
-import { INetworkInfo } from '../../../core/data/network/i_network_info';
-import { DeviceAppInfoFactory } from '../../../core/device/device_app_info/device_app_info_factory';
-import { IDeviceAppInfoStrategy } from '../../../core/device/device_app_info/strategy/i_device_app_info_strategy';
-import { ThemeController } from '../../../core/presenter/controllers/theme_controller';
-import { Get, type Bindings } from '../../../core/registry/registry';
-import { BadgeStore } from '../../../core/session/badge_store';
-import { Session } from '../../../core/session/session';
-import { CustomDialog } from '../../../core/utils/dialogs/custom_dialog';
-import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
+import { IStorage } from '@core/data/cache/i_storage';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { INetworkInfo } from '@core/data/network/i_network_info';
+import { DeviceAppInfoFactory } from '@core/device/device_app_info/device_app_info_factory';
+import { IDeviceAppInfoStrategy } from '@core/device/device_app_info/strategy/i_device_app_info_strategy';
+import { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '@core/registry/registry';
+import { BadgeStore } from '@core/session/badge_store';
+import { Session } from '@core/session/session';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { HomeTarget } from '@core/utils/push_notification/home_controller_lookup';
 import { DeviceDatasource, IDeviceDatasource } from '../data/datasources/device_datasource';
 import {
   INotificacaoStatusDatasource,

@@ -1,18 +1,18 @@
-import { StorageKeys } from '../../../core/data/cache/storage_keys';
-import { localStore } from '../../../core/external/local_store/local_store';
-import { MemoryStoreBackend } from '../../../core/external/local_store/memory_store_backend';
-import { ServerFailure } from '../../../core/usecase/errors/failure';
-import { DotEnvStatic } from '../../../core/utils/dotenv/dot_env_static';
-import { AppConfig } from '../../../core/values/app_config';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { localStore } from '@core/external/local_store/local_store';
+import { MemoryStoreBackend } from '@core/external/local_store/memory_store_backend';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import { AppConfig } from '@core/values/app_config';
 import {
   buildPrincipalController,
   fakeDeviceAppInfo,
   type PrincipalHarness,
 } from '../../../../test-support/principal_controller_harness';
-import { VersaoModel } from '../../../core/session/models/versao_model';
+import { VersaoModel } from '@core/session/models/versao_model';
 import { TermoAcessoPessoaModel } from '../data/models/termo_acesso_pessoa_model';
-import { Get } from '../../../core/registry/registry';
-import { HomeTarget } from '../../../core/utils/push_notification/home_controller_lookup';
+import { Get } from '@core/registry/registry';
+import { HomeTarget } from '@core/utils/push_notification/home_controller_lookup';
 import { buildNumberToInt, MENSAGEM_APP_NAO_REGISTRADO, PrincipalController, verificaVersaoMinima } from './principal_controller';
 
 const fail = (message: string, statusCode = 500) => new ServerFailure({ message, statusCode });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { preloadFontAwesomeNames } from '../../../../components/font_awesome/font_awesome_get_icon';
+import { preloadFontAwesomeNames } from '@kit/font_awesome/font_awesome_get_icon';
 import { lazyBoundPage } from '../../../routes/lazy_page';
 
 /** The home pages' code, with the icon names their menu cards look up (also fetched ahead, while the splash shows). */

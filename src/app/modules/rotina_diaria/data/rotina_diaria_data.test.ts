@@ -1,6 +1,6 @@
-import { ClientHttpResponse } from '../../../core/data/client_http/client_http_response';
-import { ServerException } from '../../../core/usecase/errors/exceptions';
-import { ServerFailure } from '../../../core/usecase/errors/failure';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { FakeClientHttp } from '../../../../test-support/fake_client_http';
 import { DateTimeValue } from '../domain/entities/date_time_value';
 import { RespostaParamsEntity } from '../domain/entities/resposta_params_entity';

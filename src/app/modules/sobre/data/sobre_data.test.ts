@@ -1,8 +1,8 @@
-import { ServerException } from '../../../core/error/exceptions';
-import { TypeError as FailureKind } from '../../../core/error/type_error';
-import { ServerFailure } from '../../../core/usecase/errors/failure';
-import { NoParams } from '../../../core/usecase/usecase';
-import { JsonReadError } from '../../../core/utils/json_read';
+import { ServerException } from '@core/error/exceptions';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { NoParams } from '@core/usecase/usecase';
+import { JsonReadError } from '@core/utils/json_read';
 import { FakeClientHttp } from '../../../../test-support/fake_client_http';
 import { ContatoInstituicaoEntity } from '../domain/entities/contato_instituicao_entity';
 import { BuscaContatoInstituicaoUsecase } from '../domain/usecase/busca_contato_instituicao_usecase';

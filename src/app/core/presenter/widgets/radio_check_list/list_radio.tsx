@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { ChoiceGroup } from '../../../../../components/grouped_buttons/choice_group';
+import { ChoiceGroup } from '@kit/grouped_buttons/choice_group';
 
 import type { Question } from './question';
 

@@ -2,8 +2,8 @@ import { NetworkImage as Image } from '../network_image';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FaDuotoneIcon } from '../../../../../components/font_awesome/fa_icon';
-import { IconDataDuotone } from '../../../../../components/font_awesome/icon_data';
+import { FaDuotoneIcon } from '@kit/font_awesome/fa_icon';
+import { IconDataDuotone } from '@kit/font_awesome/icon_data';
 
 export type Size = { width: number; height: number };
 export type PartialSize = { width?: number; height?: number };

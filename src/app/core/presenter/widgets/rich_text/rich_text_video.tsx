@@ -2,8 +2,8 @@ import { NetworkImage as Image } from '../network_image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
-import { IconDataRegular } from '../../../../../components/font_awesome/icon_data';
+import { FaIcon } from '@kit/font_awesome/fa_icon';
+import { IconDataRegular } from '@kit/font_awesome/icon_data';
 import type { VideoEmbed } from './rich_text_safety';
 import type { Size } from './rich_text_image';
 

@@ -1,6 +1,6 @@
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
-import { JsonReadError } from '../../../../core/utils/json_read';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { JsonReadError } from '@core/utils/json_read';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { AuthModel } from '../models/auth_model';
 import { NovaSenhaModel } from '../models/nova_senha_model';

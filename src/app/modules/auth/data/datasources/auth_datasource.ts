@@ -1,6 +1,6 @@
-import type { ClientHttpResponse } from '../../../../core/data/client_http/client_http_response';
-import type { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
+import type { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import type { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
 import type { AuthEntity } from '../../domain/entities/auth_entity';
 import type { NovaSenhaEntity } from '../../domain/entities/nova_senha_entity';
 import { LoginModel } from '../models/login_model';

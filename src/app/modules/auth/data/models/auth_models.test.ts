@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../../core/utils/json_read';
+import { JsonReadError } from '@core/utils/json_read';
 import { AuthModel } from './auth_model';
 import { LoginModel } from './login_model';
 import { MesagemEnvioEmailModel } from './mesagem_envio_email_model';

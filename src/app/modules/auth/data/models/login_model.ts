@@ -1,4 +1,4 @@
-import { asJsonObject, readInt, readString } from '../../../../core/utils/json_read';
+import { asJsonObject, readInt, readString } from '@core/utils/json_read';
 import { LoginEntity } from '../../domain/entities/login_entity';
 
 export class LoginModel extends LoginEntity {

@@ -1,5 +1,5 @@
-import { asJsonObject, readString } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { asJsonObject, readString } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { MesagemEnvioEmailEntity } from '../../domain/entities/mesagem_envio_email_entity';
 
 export class MesagemEnvioEmailModel extends MesagemEnvioEmailEntity {

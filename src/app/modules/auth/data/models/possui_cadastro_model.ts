@@ -1,5 +1,5 @@
-import { asJsonObject, readBool, readString } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { asJsonObject, readBool, readString } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { PossuiCadastroEntity } from '../../domain/entities/possui_cadastro_entity';
 
 export class PossuiCadastroModel extends PossuiCadastroEntity {

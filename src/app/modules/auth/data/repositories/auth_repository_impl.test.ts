@@ -1,6 +1,6 @@
-import { TypeError as FailureKind } from '../../../../core/error/type_error';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { AuthDatasource } from '../datasources/auth_datasource';
 import { AuthModel } from '../models/auth_model';

@@ -1,7 +1,7 @@
-import { TypeError as FailureKind } from '../../../../core/error/type_error';
-import { left, right, type Either } from '../../../../core/usecase/either';
-import { ErrorStatus } from '../../../../core/usecase/errors/error_status';
-import { ServerFailure, type Failure } from '../../../../core/usecase/errors/failure';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { left, right, type Either } from '@core/usecase/either';
+import { ErrorStatus } from '@core/usecase/errors/error_status';
+import { ServerFailure, type Failure } from '@core/usecase/errors/failure';
 import type { AuthEntity } from '../../domain/entities/auth_entity';
 import type { LoginEntity } from '../../domain/entities/login_entity';
 import type { MesagemEnvioEmailEntity } from '../../domain/entities/mesagem_envio_email_entity';

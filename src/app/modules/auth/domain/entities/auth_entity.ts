@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** A sign-in request: login, password and device identifier. */
 export class AuthEntity extends Equatable {

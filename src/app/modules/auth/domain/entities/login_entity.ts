@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** The token reply of a sign-in. */
 export class LoginEntity extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** The reply to a request for a verification code: where the code went and a message. */
 export class MesagemEnvioEmailEntity extends Equatable {

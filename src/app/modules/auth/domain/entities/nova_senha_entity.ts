@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** A new-password request: login, verification code and the new password. */
 export class NovaSenhaEntity extends Equatable {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** The registration check: who the login belongs to and whether the account is activated. */
 export class PossuiCadastroEntity extends Equatable {

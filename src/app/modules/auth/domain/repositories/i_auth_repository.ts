@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
 import type { AuthEntity } from '../entities/auth_entity';
 import type { LoginEntity } from '../entities/login_entity';
 import type { MesagemEnvioEmailEntity } from '../entities/mesagem_envio_email_entity';

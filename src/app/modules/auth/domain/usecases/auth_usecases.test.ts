@@ -1,6 +1,6 @@
-import { TypeError as FailureKind } from '../../../../core/error/type_error';
-import { right, type Either } from '../../../../core/usecase/either';
-import { InvalidField, type Failure } from '../../../../core/usecase/errors/failure';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { right, type Either } from '@core/usecase/either';
+import { InvalidField, type Failure } from '@core/usecase/errors/failure';
 import { AuthModel } from '../../data/models/auth_model';
 import { NovaSenhaModel } from '../../data/models/nova_senha_model';
 import type { IAuthRepository } from '../repositories/i_auth_repository';

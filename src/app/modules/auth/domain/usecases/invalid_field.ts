@@ -1,6 +1,6 @@
-import { TypeError as FailureKind } from '../../../../core/error/type_error';
-import { left, type Either } from '../../../../core/usecase/either';
-import { InvalidField, type Failure } from '../../../../core/usecase/errors/failure';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { left, type Either } from '@core/usecase/either';
+import { InvalidField, type Failure } from '@core/usecase/errors/failure';
 
 /**
  * `InvalidField` ("", 0, kind `other`, no entries) when any of `texts` is empty (length 0:

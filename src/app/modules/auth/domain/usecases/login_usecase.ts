@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { AuthEntity } from '../entities/auth_entity';
 import type { LoginEntity } from '../entities/login_entity';
 import type { IAuthRepository } from '../repositories/i_auth_repository';

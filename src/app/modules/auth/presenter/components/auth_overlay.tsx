@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../core/presenter/widgets/app_screen_loading';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
 import type { AuthController } from '../controllers/auth_controller';
 import { useHeldTap } from './held_tap';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as Clipboard from 'expo-clipboard';
 
-import { CheckForcePasswordType } from '../../../../core/utils/helpers/check_force_password_type';
+import { CheckForcePasswordType } from '@core/utils/helpers/check_force_password_type';
 import { renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { FieldLogin, LOGIN_HINT } from './field_login';
 import { FieldPassword, HIDE_PASSWORD_LABEL, SHOW_PASSWORD_LABEL } from './field_password';
 import { FocusNode } from './focus_node';
-import { overlayHost } from '../../../../core/utils/overlay_host';
+import { overlayHost } from '@core/utils/overlay_host';
 import { PIN_LABEL, PIN_LONG_PRESS_MS, PinCode } from './pim_code';
 import { TextEditingController } from './text_editing_controller';
 

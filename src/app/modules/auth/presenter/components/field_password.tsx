@@ -9,11 +9,11 @@ import {
 } from 'react-native';
 import { Icon, ProgressBar } from 'react-native-paper';
 
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
+import { Funcoes } from '@core/utils/helpers/funcoes';
 import {
   checkForcePasswordType,
   type CheckForcePasswordType,
-} from '../../../../core/utils/helpers/check_force_password_type';
+} from '@core/utils/helpers/check_force_password_type';
 import type { FocusNode } from './focus_node';
 import { strengthMeter } from './password_strength';
 import { TextFieldContainer } from './text_field_container';

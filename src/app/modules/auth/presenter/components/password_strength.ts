@@ -1,7 +1,7 @@
 import {
   CheckForcePasswordType,
   checkForcePasswordType,
-} from '../../../../core/utils/helpers/check_force_password_type';
+} from '@core/utils/helpers/check_force_password_type';
 
 export type StrengthMeter = { label: string; color: string };
 

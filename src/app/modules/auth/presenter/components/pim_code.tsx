@@ -5,8 +5,8 @@ import { Text } from 'react-native-paper';
 import { CodeField, Cursor } from 'react-native-confirmation-code-field';
 import { observer } from 'mobx-react-lite';
 
-import { ConfirmDialogContent } from '../../../../core/utils/dialogs/confirm_dialog_content';
-import { overlayHost } from '../../../../core/utils/overlay_host';
+import { ConfirmDialogContent } from '@core/utils/dialogs/confirm_dialog_content';
+import { overlayHost } from '@core/utils/overlay_host';
 
 import type { TextEditingController } from './text_editing_controller';
 

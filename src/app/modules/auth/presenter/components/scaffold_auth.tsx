@@ -2,8 +2,8 @@ import { useContext, type ReactNode } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Card } from 'react-native-paper';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { useFrameDimensions } from '../../../../core/presenter/widgets/app_column';
-import { AppBarBackAction } from '../../../../core/presenter/widgets/app_bar_back_action';
+import { useFrameDimensions } from '@core/presenter/widgets/app_column';
+import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
 
 const BACKGROUND = require('../assets/login_background.png');
 const LOGO = require('../assets/login_logo.png');

@@ -1,6 +1,6 @@
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
-import { ErrorStatus } from '../../../../core/usecase/errors/error_status';
-import { InvalidField } from '../../../../core/usecase/errors/failure';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { ErrorStatus } from '@core/usecase/errors/error_status';
+import { InvalidField } from '@core/usecase/errors/failure';
 import { buildAuth, noReply, refused, token, setUpAuthTests, type LoginAnswer } from '../testing/auth_harness';
 import { SIGN_IN_DEVICE_ID } from './auth_controller';
 import { UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';

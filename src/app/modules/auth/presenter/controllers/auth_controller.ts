@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
-import { IStorage } from '../../../../core/data/cache/i_storage';
-import { INavigation } from '../../../../core/data/navigation/i_navigation';
-import { TypeError } from '../../../../core/error/type_error';
-import { Controller } from '../../../../core/registry/registry';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { CustomDialog } from '../../../../core/utils/dialogs/custom_dialog';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { IStorage } from '@core/data/cache/i_storage';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { TypeError } from '@core/error/type_error';
+import { Controller } from '@core/registry/registry';
+import type { Failure } from '@core/usecase/errors/failure';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { AuthModel } from '../../data/models/auth_model';
 import { ConfereCodigoVerificacaoUsecase } from '../../domain/usecases/confere_codigo_verificacao_usecase';
 import { EnviaEmailCodigoVerificacaoUsecase } from '../../domain/usecases/envia_email_codigo_verificacao_usecase';
@@ -14,7 +14,7 @@ import { LoginUsecase } from '../../domain/usecases/login_usecase';
 import { NovaSenhaUsecase } from '../../domain/usecases/nova_senha_usecase';
 import { PossuiCadastroUsecase } from '../../domain/usecases/possui_cadastro_usecase';
 import { describeError, runGuarded, UNEXPECTED_REPLY_MESSAGE } from './unexpected_error';
-import { encerraSessaoPortal } from '../../../../core/utils/portal_session/portal_session';
+import { encerraSessaoPortal } from '@core/utils/portal_session/portal_session';
 
 /** The device identifier that the interactive sign-in sends (the re-login sends the stored one). */
 export const SIGN_IN_DEVICE_ID = '123456';

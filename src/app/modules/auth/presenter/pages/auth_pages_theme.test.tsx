@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppTheme } from '../../../../core/values/app_theme';
+import { AppTheme } from '@core/values/app_theme';
 import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { NovaSenhaModel } from '../../data/models/nova_senha_model';

@@ -1,13 +1,13 @@
-import { IStorage } from '../../../../core/data/cache/i_storage';
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import type { INetworkInfo } from '../../../../core/data/network/i_network_info';
-import type { IDataSourceLocal } from '../../../../core/data/local/i_data_source_local';
-import { TypeError } from '../../../../core/error/type_error';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
-import { asJsonList, asJsonObject, JsonReadError } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { IStorage } from '@core/data/cache/i_storage';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import type { INetworkInfo } from '@core/data/network/i_network_info';
+import type { IDataSourceLocal } from '@core/data/local/i_data_source_local';
+import { TypeError } from '@core/error/type_error';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { asJsonList, asJsonObject, JsonReadError } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import type { ParamsBuscaSalasEntity } from '../../domain/entities/params_busca_salas_entity';
 import { SalaModel } from '../models/sala_model';
 

@@ -1,5 +1,5 @@
-import { IDataSourceLocal } from '../../../../core/data/local/i_data_source_local';
-import { localStore, type Box, type LocalStore } from '../../../../core/external/local_store/local_store';
+import { IDataSourceLocal } from '@core/data/local/i_data_source_local';
+import { localStore, type Box, type LocalStore } from '@core/external/local_store/local_store';
 import type { SalaModel } from '../models/sala_model';
 import { SalaModelAdapter } from '../models/sala_model_adapter';
 

@@ -1,6 +1,6 @@
 import { salaWire } from '../../../../../test-support/chat_salas';
-import { JsonReadError } from '../../../../core/utils/json_read';
-import { FormatException } from '../../../../core/utils/navegate_url/uri';
+import { JsonReadError } from '@core/utils/json_read';
+import { FormatException } from '@core/utils/navegate_url/uri';
 import { SalaModel } from './sala_model';
 import { SalaModelAdapter } from './sala_model_adapter';
 

@@ -1,7 +1,7 @@
-import { FormatException } from '../../../../core/utils/navegate_url/uri';
-import { parseIsoDate } from '../../../../core/utils/helpers/date_text';
-import { asJsonObject, JsonReadError, requireBool, requireInt, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { FormatException } from '@core/utils/navegate_url/uri';
+import { parseIsoDate } from '@core/utils/helpers/date_text';
+import { asJsonObject, JsonReadError, requireBool, requireInt, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { SALA_FIELDS, SalaEntity } from '../../domain/entities/sala_entity';
 
 function requireText(map: JsonObject, key: string): string {

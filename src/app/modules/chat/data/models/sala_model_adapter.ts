@@ -1,4 +1,4 @@
-import type { TypeAdapter } from '../../../../core/external/local_store/local_store';
+import type { TypeAdapter } from '@core/external/local_store/local_store';
 import { SalaModel } from './sala_model';
 
 /** The 8-byte integers (as doubles), in body order after `codSala`, `codSalaPermissao`, `descricao`, `ativo`. */

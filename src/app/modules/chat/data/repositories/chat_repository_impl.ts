@@ -1,7 +1,7 @@
-import { TypeError as TransportErrorKind } from '../../../../core/error/type_error';
-import { left, right, type Either } from '../../../../core/usecase/either';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { ServerFailure, type Failure } from '../../../../core/usecase/errors/failure';
+import { TypeError as TransportErrorKind } from '@core/error/type_error';
+import { left, right, type Either } from '@core/usecase/either';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { ServerFailure, type Failure } from '@core/usecase/errors/failure';
 import type { ParamsBuscaSalasEntity } from '../../domain/entities/params_busca_salas_entity';
 import { IChatRepository } from '../../domain/repositories/i_chat_repository';
 import type { IChatDatasource } from '../datasources/chat_datasource';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { ParamsBuscaSalasEntity } from '../entities/params_busca_salas_entity';
 import type { SalaEntity } from '../entities/sala_entity';
 import { IChatRepository } from '../repositories/i_chat_repository';

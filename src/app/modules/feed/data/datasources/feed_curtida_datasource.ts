@@ -1,5 +1,5 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
 import type { FeedCurtidaModel } from '../models/feed_curtida_model';
 
 export abstract class IFeedCurtidaDatasource {

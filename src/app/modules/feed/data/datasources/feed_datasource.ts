@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
-import { asJsonList, asJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
+import { asJsonList, asJsonObject } from '@core/utils/json_read';
 import type { ParamsFeedEntity } from '../../domain/entities/params_feed_entity';
 import { FeedModel } from '../models/feed_model';
 

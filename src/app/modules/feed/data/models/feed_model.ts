@@ -1,5 +1,5 @@
-import { asJsonObject, readBool, readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { asJsonObject, readBool, readInt, readString, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { FEED_FIELDS, FeedEntity, type FeedFields } from '../../domain/entities/feed_entity';
 
 const EMPTY_FIELDS: FeedFields = {

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { guardFailure, isServerFailure } from '../../../../core/usecase/repository_guard';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { guardFailure, isServerFailure } from '@core/usecase/repository_guard';
 import { FeedCurtidaEntity } from '../../domain/entities/feed_curtida_entity';
 import { IFeedCurtidaRepository } from '../../domain/repositories/i_feed_curtida_repository';
 import { IFeedCurtidaDatasource } from '../datasources/feed_curtida_datasource';

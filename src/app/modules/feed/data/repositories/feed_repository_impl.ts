@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { guardFailure, isServerFailure } from '../../../../core/usecase/repository_guard';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { guardFailure, isServerFailure } from '@core/usecase/repository_guard';
 import type { ParamsFeedEntity } from '../../domain/entities/params_feed_entity';
 import { IFeedRepository } from '../../domain/repositories/i_feed_repository';
 import { IFeedDatasource } from '../datasources/feed_datasource';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** A like (or unlike) of one post: the same request toggles either way. */
 export class FeedCurtidaEntity extends Equatable {

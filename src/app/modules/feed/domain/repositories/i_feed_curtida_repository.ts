@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
 import type { FeedCurtidaEntity } from '../entities/feed_curtida_entity';
 
 export abstract class IFeedCurtidaRepository {

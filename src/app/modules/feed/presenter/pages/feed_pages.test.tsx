@@ -1,17 +1,17 @@
-import { ClientHttpResponse } from '../../../../core/data/client_http/client_http_response';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { Get } from '../../../../core/registry/registry';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
-import { NavegateUrlController } from '../../../../core/utils/navegate_url/navegate_url_controller';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { FakeNavigation } from '../../../../../test-support/fake_navigation';
 import { buildPrincipalController } from '../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
-import { AppTheme } from '../../../../core/values/app_theme';
+import { AppTheme } from '@core/values/app_theme';
 import { FeedCurtidaDatasource } from '../../data/datasources/feed_curtida_datasource';
 import { FeedDatasource } from '../../data/datasources/feed_datasource';
 import { FeedCurtidaRepositoryImpl } from '../../data/repositories/feed_curtida_repository_impl';

@@ -1,19 +1,19 @@
-import { NetworkImage as Image } from '../../../../core/presenter/widgets/network_image';
+import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { FaDuotoneIcon, FaIcon } from '../../../../../components/font_awesome/fa_icon';
+import { FaDuotoneIcon, FaIcon } from '@kit/font_awesome/fa_icon';
 import {
   IconDataDuotone,
   IconDataLight,
   IconDataRegular,
   IconDataSolid,
-} from '../../../../../components/font_awesome/icon_data';
-import { RichTextPreview } from '../../../../core/presenter/widgets/rich_text/rich_text_preview';
-import { LazyRichTextView } from '../../../../core/presenter/widgets/rich_text/rich_text_view_lazy';
-import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
+} from '@kit/font_awesome/icon_data';
+import { RichTextPreview } from '@core/presenter/widgets/rich_text/rich_text_preview';
+import { LazyRichTextView } from '@core/presenter/widgets/rich_text/rich_text_view_lazy';
+import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
+import { Funcoes } from '@core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
 import { smallPreview } from './html_fragment';
 

@@ -3,7 +3,7 @@
  * read through the rich text's limits and only as far as the preview goes. Drawing is the
  * rich-text views' job.
  */
-import { scanLimited, type HtmlToken } from '../../../../core/presenter/widgets/rich_text/rich_text_limits';
+import { scanLimited, type HtmlToken } from '@core/presenter/widgets/rich_text/rich_text_limits';
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: '\u00a0' };
 

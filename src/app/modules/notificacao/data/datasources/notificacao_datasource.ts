@@ -1,7 +1,7 @@
-import type { ClientHttpResponse } from '../../../../core/data/client_http/client_http_response';
-import type { IClientHttp, QueryParameters } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { asJsonList, asJsonObject } from '../../../../core/utils/json_read';
+import type { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import type { IClientHttp, QueryParameters } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { asJsonList, asJsonObject } from '@core/utils/json_read';
 import type { ParamsBuscaNotificacaoEntity } from '../../domain/entities/params_busca_notificacao_entity';
 import type { ParamsGrupoNotificacaoEntity } from '../../domain/entities/params_grupo_notificacao_entity';
 import { GrupoNotificacaoModel } from '../models/grupo_notificacao_model';

@@ -1,4 +1,4 @@
-import { readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
+import { readInt, readString, type JsonObject } from '@core/utils/json_read';
 import { EnqueteAlternativaEntity } from '../../domain/entities/enquete_alternativa_entity';
 
 /** An alternative as the server sends it, with PascalCase keys (never re-cased). */

@@ -1,4 +1,4 @@
-import { readInt, type JsonObject } from '../../../../core/utils/json_read';
+import { readInt, type JsonObject } from '@core/utils/json_read';
 import { EnqueteEntity } from '../../domain/entities/enquete_entity';
 import { EnquetePerguntaModel } from './enquete_pergunta_model';
 import { requireObjectList } from './read_notificacao_json';

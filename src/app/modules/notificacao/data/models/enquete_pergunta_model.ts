@@ -1,4 +1,4 @@
-import { readBool, readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
+import { readBool, readInt, readString, type JsonObject } from '@core/utils/json_read';
 import { EnquetePerguntaEntity } from '../../domain/entities/enquete_pergunta_entity';
 import { EnqueteAlternativaModel } from './enquete_alternativa_model';
 import { requireObjectList } from './read_notificacao_json';

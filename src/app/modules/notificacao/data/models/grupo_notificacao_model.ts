@@ -1,5 +1,5 @@
-import { asJsonObject, readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { asJsonObject, readInt, readString, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import {
   GRUPO_NOTIFICACAO_FIELDS,
   GrupoNotificacaoEntity,

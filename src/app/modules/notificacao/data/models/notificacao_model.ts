@@ -5,8 +5,8 @@ import {
   readInt,
   readString,
   type JsonObject,
-} from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+} from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { dataIsoLocal, dataVazia } from '../../domain/entities/notificacao_datas';
 import { NotificacaoEntity, NOTIFICACAO_FIELDS, type NotificacaoFields } from '../../domain/entities/notificacao_entity';
 import { EnqueteModel } from './enquete_model';

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../../../core/utils/helpers/date_text';
-import { isJsonObject, JsonReadError, type JsonObject } from '../../../../core/utils/json_read';
+import { parseIsoDate } from '@core/utils/helpers/date_text';
+import { isJsonObject, JsonReadError, type JsonObject } from '@core/utils/json_read';
 
 function own(map: JsonObject, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(map, key) ? map[key] : undefined;

@@ -1,9 +1,9 @@
-import { TypeError as FailureKind } from '../../../../core/error/type_error';
-import { left, right, type Either } from '../../../../core/usecase/either';
-import { ErrorStatus } from '../../../../core/usecase/errors/error_status';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { Failure, ServerFailure } from '../../../../core/usecase/errors/failure';
-import { MSG_INVALID_REPLY } from '../../../auth/data/repositories/auth_repository_impl';
+import { TypeError as FailureKind } from '@core/error/type_error';
+import { left, right, type Either } from '@core/usecase/either';
+import { ErrorStatus } from '@core/usecase/errors/error_status';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { Failure, ServerFailure } from '@core/usecase/errors/failure';
+import { MSG_INVALID_REPLY } from '@modules/auth/data/repositories/auth_repository_impl';
 import type { ParamsBuscaNotificacaoEntity } from '../../domain/entities/params_busca_notificacao_entity';
 import type { ParamsGrupoNotificacaoEntity } from '../../domain/entities/params_grupo_notificacao_entity';
 import type { RespostaEnqueteEntity } from '../../domain/entities/resposta_enquete_entity';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 import type { EnquetePerguntaEntity } from './enquete_pergunta_entity';
 
 export type EnqueteFields<P extends EnquetePerguntaEntity = EnquetePerguntaEntity> = {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 import type { EnqueteAlternativaEntity } from './enquete_alternativa_entity';
 
 /** The display format of a question in which several alternatives may be chosen. */

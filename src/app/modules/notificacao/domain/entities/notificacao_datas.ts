@@ -1,4 +1,4 @@
-import { formatDateFields, localFields } from '../../../../core/utils/helpers/date_text';
+import { formatDateFields, localFields } from '@core/utils/helpers/date_text';
 
 /** The "no date" of an empty notice or group: year 0, 1 January, 00:00 local time. */
 export function dataVazia(): Date {

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 import type { EnqueteEntity } from './enquete_entity';
 
 export type NotificacaoFields<E extends EnqueteEntity = EnqueteEntity> = {

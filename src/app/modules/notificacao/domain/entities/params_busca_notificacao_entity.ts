@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 export type ParamsBuscaNotificacaoFields = {
   /** The group whose notices are listed; 0 when one notice is fetched. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 export type ParamsGrupoNotificacaoFields = {
   /** The group to delete; 0 when the groups are read. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 import type { RespostaPerguntaEnqueteEntity } from './resposta_pergunta_enquete_entity';
 
 export type RespostaEnqueteFields<R extends RespostaPerguntaEnqueteEntity = RespostaPerguntaEnqueteEntity> = {

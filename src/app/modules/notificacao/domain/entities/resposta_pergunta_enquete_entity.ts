@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** One chosen alternative of a poll answer. */
 export class RespostaPerguntaEnqueteEntity extends Equatable {

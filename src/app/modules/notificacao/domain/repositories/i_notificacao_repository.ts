@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
 import type { GrupoNotificacaoModel } from '../../data/models/grupo_notificacao_model';
 import type { NotificacaoModel } from '../../data/models/notificacao_model';
 import type { RespostaEnqueteEntity } from '../entities/resposta_enquete_entity';

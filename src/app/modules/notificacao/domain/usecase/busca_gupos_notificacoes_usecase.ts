@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { GrupoNotificacaoModel } from '../../data/models/grupo_notificacao_model';
 import type { ParamsGrupoNotificacaoEntity } from '../entities/params_grupo_notificacao_entity';
 import { INotificacaoRepository } from '../repositories/i_notificacao_repository';

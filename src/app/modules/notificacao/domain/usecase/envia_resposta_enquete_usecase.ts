@@ -1,6 +1,6 @@
-import { left, type Either } from '../../../../core/usecase/either';
-import { InvalidField, type Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import { left, type Either } from '@core/usecase/either';
+import { InvalidField, type Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { RespostaEnqueteEntity } from '../entities/resposta_enquete_entity';
 import { INotificacaoRepository } from '../repositories/i_notificacao_repository';
 

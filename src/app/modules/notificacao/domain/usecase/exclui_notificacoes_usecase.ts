@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import { INotificacaoRepository } from '../repositories/i_notificacao_repository';
 
 export class ExcluiNotificacoesUsecase extends Usecase<boolean, number[]> {

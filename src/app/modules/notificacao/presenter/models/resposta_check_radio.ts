@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** What one alternative's check box or radio button stands for: its question and itself. */
 export class RespostaCheckRadio extends Equatable {

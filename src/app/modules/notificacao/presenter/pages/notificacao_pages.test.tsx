@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { Get } from '../../../../core/registry/registry';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import {
   buildNotificacaoHarness,
   groupWire,

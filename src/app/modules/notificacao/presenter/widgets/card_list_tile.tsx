@@ -2,11 +2,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { useFrameDimensions } from '../../../../core/presenter/widgets/app_column';
-import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
-import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
-import { IconDataLight, IconDataSolid } from '../../../../../components/font_awesome/icon_data';
+import { useFrameDimensions } from '@core/presenter/widgets/app_column';
+import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import { FaIcon } from '@kit/font_awesome/fa_icon';
+import { IconDataLight, IconDataSolid } from '@kit/font_awesome/icon_data';
 
 /** The background of a selected row. */
 export const CARD_LIST_TILE_SELECTED_COLOR = '#E3F2FD';

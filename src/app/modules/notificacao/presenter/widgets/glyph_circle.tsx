@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
-import type { IconData } from '../../../../../components/font_awesome/icon_data';
+import { FaIcon } from '@kit/font_awesome/fa_icon';
+import type { IconData } from '@kit/font_awesome/icon_data';
 
 /** Room left around the glyph box on every side. */
 const GLYPH_CIRCLE_PADDING = 10;

@@ -5,7 +5,7 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks } from '../../../../../test-support/contrast';
-import { AppTheme } from '../../../../core/values/app_theme';
+import { AppTheme } from '@core/values/app_theme';
 import {
   CARD_LIST_TILE_SELECTED_COLOR,
   CARD_LIST_TILE_SELECTED_COLOR_DARK,
@@ -13,7 +13,7 @@ import {
   dividerStyle,
   type CardListTileProps,
 } from './card_list_tile';
-import { frameWidth } from '../../../../core/presenter/widgets/app_column';
+import { frameWidth } from '@core/presenter/widgets/app_column';
 import { MultiSelectController } from './multi_select_controller';
 import { MultiSelectItem } from './multi_select_item';
 

@@ -1,6 +1,6 @@
 import React from 'react';
 
-import { MessagePage } from '../../../../core/presenter/widgets/message_page';
+import { MessagePage } from '@core/presenter/widgets/message_page';
 import { NOTIFICACOES_FALHA_TITLE, NOTIFICACOES_VAZIO_MESSAGE, NOTIFICACOES_VAZIO_TITLE } from '../notificacao_texts';
 
 /** What the groups and notices lists show with nothing in them (a pull on the list loads again). */

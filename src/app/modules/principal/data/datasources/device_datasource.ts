@@ -1,5 +1,5 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
 import { DeviceModel } from '../models/device_model';
 
 /** Tells the server which device the signed-in user is on. */

@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
-import { asJsonList, JsonReadError, isJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
+import { asJsonList, JsonReadError, isJsonObject } from '@core/utils/json_read';
 import { NotificacaoStatusModel } from '../models/notificacao_status_model';
 
 /** The rows of notice counters of the signed-in user. */

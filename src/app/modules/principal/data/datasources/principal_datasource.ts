@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
-import { asJsonObject } from '../../../../core/utils/json_read';
-import { VersaoModel } from '../../../../core/session/models/versao_model';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
+import { asJsonObject } from '@core/utils/json_read';
+import { VersaoModel } from '@core/session/models/versao_model';
 
 /** The server's version record. */
 export abstract class IPrincipalDatasource {

@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { asJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { asJsonObject } from '@core/utils/json_read';
 import type { ParamsAceitarTermos } from '../../domain/entities/params_aceitar_termos';
 import { TermoAcessoPessoaModel } from '../models/termo_acesso_pessoa_model';
 

@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
-import { asJsonObject } from '../../../../core/utils/json_read';
-import { UsuarioModel } from '../../../../core/session/models/usuario_model';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
+import { asJsonObject } from '@core/utils/json_read';
+import { UsuarioModel } from '@core/session/models/usuario_model';
 
 /** The signed-in user's record, the signed-in check and the sign-out on the server. */
 export abstract class IUsuarioDatasource {

@@ -1,13 +1,13 @@
-import { JsonReadError } from '../../../../core/utils/json_read';
-import { DependenteModel } from '../../../../core/session/models/dependente_model';
+import { JsonReadError } from '@core/utils/json_read';
+import { DependenteModel } from '@core/session/models/dependente_model';
 import { DeviceModel } from './device_model';
-import { MenuModel } from '../../../../core/session/models/menu_model';
-import { MenuNotificacao } from '../../../../core/session/models/menu_notificacao';
+import { MenuModel } from '@core/session/models/menu_model';
+import { MenuNotificacao } from '@core/session/models/menu_notificacao';
 import { NotificacaoStatusModel } from './notificacao_status_model';
 import { TermoAcessoModel } from './termo_acesso_model';
 import { TermoAcessoPessoaModel } from './termo_acesso_pessoa_model';
-import { UsuarioModel } from '../../../../core/session/models/usuario_model';
-import { VersaoModel } from '../../../../core/session/models/versao_model';
+import { UsuarioModel } from '@core/session/models/usuario_model';
+import { VersaoModel } from '@core/session/models/versao_model';
 
 describe('UsuarioModel', () => {
   test('an empty object and an object of nulls both read as the empty record', () => {

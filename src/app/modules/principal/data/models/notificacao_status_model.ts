@@ -1,5 +1,5 @@
-import { readCode, readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { readCode, readInt, readString, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import {
   NOTIFICACAO_STATUS_KEYS,
   NotificacaoStatusEntity,

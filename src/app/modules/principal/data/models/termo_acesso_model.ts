@@ -1,5 +1,5 @@
-import { readBool, readInt, readString, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { readBool, readInt, readString, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { TermoAcessoEntity } from '../../domain/entities/termo_acesso_entity';
 
 /** The "termoAcesso" object of a terms reply. */

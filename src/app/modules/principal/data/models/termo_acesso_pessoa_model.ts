@@ -1,5 +1,5 @@
-import { requireBool, requireInt, requireObject, type JsonObject } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { requireBool, requireInt, requireObject, type JsonObject } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { TermoAcessoPessoaEntity } from '../../domain/entities/termo_acesso_pessoa_entity';
 import { TermoAcessoModel } from './termo_acesso_model';
 

@@ -1,10 +1,10 @@
-import { ServerException as MessageServerException } from '../../../../core/error/exceptions';
-import { TypeError as TransportErrorKind } from '../../../../core/error/type_error';
-import type { Either } from '../../../../core/usecase/either';
-import { ServerException as FieldlessServerException } from '../../../../core/usecase/errors/exceptions';
-import { Failure, IncompatibleApp, ServerFailure } from '../../../../core/usecase/errors/failure';
-import { NoParams } from '../../../../core/usecase/usecase';
-import { JsonReadError } from '../../../../core/utils/json_read';
+import { ServerException as MessageServerException } from '@core/error/exceptions';
+import { TypeError as TransportErrorKind } from '@core/error/type_error';
+import type { Either } from '@core/usecase/either';
+import { ServerException as FieldlessServerException } from '@core/usecase/errors/exceptions';
+import { Failure, IncompatibleApp, ServerFailure } from '@core/usecase/errors/failure';
+import { NoParams } from '@core/usecase/usecase';
+import { JsonReadError } from '@core/utils/json_read';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { ParamsAceitarTermos } from '../../domain/entities/params_aceitar_termos';
 import { AceitarTermosAcessoPorPessoaUsecase } from '../../domain/usecases/aceitar_termos_acesso_por_pessoa_usecase';

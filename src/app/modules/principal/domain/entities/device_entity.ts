@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 export interface DeviceFields {
   /** The user's login: the record's CNPJ, else its CPF, else the stored login. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 export interface NotificacaoStatusFields {
   /** The code of the person the row is about. */

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 import type { TermoAcessoEntity } from './termo_acesso_entity';
 
 /**

@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
 import type { ParamsAceitarTermos } from '../entities/params_aceitar_termos';
 import type { TermoAcessoPessoaEntity } from '../entities/termo_acesso_pessoa_entity';
 

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import type { UsuarioEntity } from '../../../../core/session/models/usuario_entity';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import type { UsuarioEntity } from '@core/session/models/usuario_entity';
 
 export abstract class IUsuarioRepository {
   abstract buscaDadosUsuario(): Promise<Either<Failure, UsuarioEntity>>;

@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { NoParams, Usecase } from '../../../../core/usecase/usecase';
-import type { UsuarioEntity } from '../../../../core/session/models/usuario_entity';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { NoParams, Usecase } from '@core/usecase/usecase';
+import type { UsuarioEntity } from '@core/session/models/usuario_entity';
 import { IUsuarioRepository } from '../repositories/i_usuario_repository';
 
 /** The signed-in user's record. */

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { NoParams, Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { NoParams, Usecase } from '@core/usecase/usecase';
 import type { NotificacaoStatusEntity } from '../entities/notificacao_status_entity';
 import { INotificacaoStatusRepository } from '../repositories/i_notificacao_status_repository';
 

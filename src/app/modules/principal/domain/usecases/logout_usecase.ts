@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { NoParams, Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { NoParams, Usecase } from '@core/usecase/usecase';
 import { IUsuarioRepository } from '../repositories/i_usuario_repository';
 
 /** Signs out on the server. */

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { TermoAcessoPessoaEntity } from '../entities/termo_acesso_pessoa_entity';
 import { ITermoRepository } from '../repositories/i_termo_repository';
 

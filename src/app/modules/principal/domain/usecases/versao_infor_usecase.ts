@@ -1,7 +1,7 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { NoParams } from '../../../../core/usecase/usecase';
-import type { VersaoModel } from '../../../../core/session/models/versao_model';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { NoParams } from '@core/usecase/usecase';
+import type { VersaoModel } from '@core/session/models/versao_model';
 import { IPrincipalRepository } from '../repositories/i_principal_repository';
 
 /** The server's version record (numbers, store pages, portal address). */

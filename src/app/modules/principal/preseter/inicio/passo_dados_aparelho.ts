@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
+import { StorageKeys } from '@core/data/cache/storage_keys';
 import { CodigoErro } from '../principal_controller_error';
 import { noWait, type ContextoInicio } from './contexto_inicio';
 

@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
+import { StorageKeys } from '@core/data/cache/storage_keys';
 import { DeviceModel } from '../../data/models/device_model';
 import { CodigoErro } from '../principal_controller_error';
 import { isFailure, type ContextoInicio } from './contexto_inicio';

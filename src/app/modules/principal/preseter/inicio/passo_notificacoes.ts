@@ -1,4 +1,4 @@
-import { NoParams } from '../../../../core/usecase/usecase';
+import { NoParams } from '@core/usecase/usecase';
 import { CodigoErro } from '../principal_controller_error';
 import { isFailure, type ContextoInicio } from './contexto_inicio';
 

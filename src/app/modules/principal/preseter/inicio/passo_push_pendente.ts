@@ -1,7 +1,7 @@
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
-import { isNullEmptyOrWhitespace } from '../../../../core/utils/extensions/text_string_extension';
-import { PushNotificationOnSelectFactory } from '../../../../core/utils/push_notification/push_notification_on_select_factory';
-import { decodePushPayload } from '../../../../core/utils/push_notification/push_payload';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
+import { PushNotificationOnSelectFactory } from '@core/utils/push_notification/push_notification_on_select_factory';
+import { decodePushPayload } from '@core/utils/push_notification/push_payload';
 import { CodigoErro } from '../principal_controller_error';
 import { noWait, type ContextoInicio } from './contexto_inicio';
 

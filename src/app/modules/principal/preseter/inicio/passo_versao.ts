@@ -1,8 +1,8 @@
-import { TypeError as TransportErrorKind } from '../../../../core/error/type_error';
-import type { VersaoModel } from '../../../../core/session/models/versao_model';
-import { IncompatibleApp, IncompatibleWebService } from '../../../../core/usecase/errors/failure';
-import { NoParams } from '../../../../core/usecase/usecase';
-import { extractNumber, mask, strToInt } from '../../../../core/utils/extensions/text_string_extension';
+import { TypeError as TransportErrorKind } from '@core/error/type_error';
+import type { VersaoModel } from '@core/session/models/versao_model';
+import { IncompatibleApp, IncompatibleWebService } from '@core/usecase/errors/failure';
+import { NoParams } from '@core/usecase/usecase';
+import { extractNumber, mask, strToInt } from '@core/utils/extensions/text_string_extension';
 import { CodigoErro } from '../principal_controller_error';
 import { isFailure, type ContextoInicio } from './contexto_inicio';
 

@@ -1,7 +1,7 @@
-import { StorageKeys } from '../../../../core/data/cache/storage_keys';
-import { UsuarioModel } from '../../../../core/session/models/usuario_model';
-import { NoParams } from '../../../../core/usecase/usecase';
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { UsuarioModel } from '@core/session/models/usuario_model';
+import { NoParams } from '@core/usecase/usecase';
+import { Funcoes } from '@core/utils/helpers/funcoes';
 import { CodigoErro } from '../principal_controller_error';
 import { isFailure, noWait, type ContextoInicio } from './contexto_inicio';
 

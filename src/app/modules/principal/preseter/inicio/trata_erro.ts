@@ -1,9 +1,9 @@
-import type { INavigation } from '../../../../core/data/navigation/i_navigation';
-import type { Usuario } from '../../../../core/session/models/usuario';
-import type { Session } from '../../../../core/session/session';
-import { IncompatibleApp, IncompatibleWebService } from '../../../../core/usecase/errors/failure';
-import type { CustomDialog } from '../../../../core/utils/dialogs/custom_dialog';
-import type { TripleState } from '../../../../core/utils/states/triple_state';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import type { Usuario } from '@core/session/models/usuario';
+import type { Session } from '@core/session/session';
+import { IncompatibleApp, IncompatibleWebService } from '@core/usecase/errors/failure';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { TripleState } from '@core/utils/states/triple_state';
 import { CodigoErro, type PrincipalControllerError } from '../principal_controller_error';
 import { errorText, isFailure, noWait } from './contexto_inicio';
 

@@ -3,10 +3,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { AvatarImage } from '../../../../core/presenter/widgets/avatar_image';
-import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
-import type { Usuario } from '../../../../core/session/models/usuario';
+import { AvatarImage } from '@core/presenter/widgets/avatar_image';
+import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import type { Usuario } from '@core/session/models/usuario';
 
 /** Stands in for a name that is empty. */
 export function NamePlaceholder() {

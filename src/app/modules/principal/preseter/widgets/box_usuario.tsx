@@ -3,11 +3,11 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TouchableRipple } from 'react-native-paper';
 
-import { FaIcon, IconDataRegular } from '../../../../../components/font_awesome';
-import { AvatarImage } from '../../../../core/presenter/widgets/avatar_image';
-import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
-import { Funcoes } from '../../../../core/utils/helpers/funcoes';
-import type { Usuario } from '../../../../core/session/models/usuario';
+import { FaIcon, IconDataRegular } from '@kit/font_awesome';
+import { AvatarImage } from '@core/presenter/widgets/avatar_image';
+import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import type { Usuario } from '@core/session/models/usuario';
 import { NamePlaceholder } from './box_dependente';
 
 /** The glyph of a role name (lower-cased); any other role shows the question mark. */

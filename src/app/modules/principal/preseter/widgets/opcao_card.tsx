@@ -2,10 +2,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { FaIcon, fontAwesomeGetIcon } from '../../../../../components/font_awesome';
-import { BadgeNotification } from '../../../../core/presenter/widgets/badge_notification';
-import { useBrandAccent } from '../../../../core/values/brand_accent';
-import type { MenuModel } from '../../../../core/session/models/menu_model';
+import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
+import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { useBrandAccent } from '@core/values/brand_accent';
+import type { MenuModel } from '@core/session/models/menu_model';
 
 /** One menu card: its icon with the menu's badge count, and its description. */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {

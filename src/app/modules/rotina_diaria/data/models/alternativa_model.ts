@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json_read';
+import type { JsonObject } from '@core/utils/json_read';
 import { AlternativaEntity } from '../../domain/entities/rotina_diaria_entities';
 import { camelMap, hashFields, modelText, readInteger, readText } from './model_support';
 

@@ -6,8 +6,8 @@ import {
   readString,
   readTruncatedInt,
   type JsonObject,
-} from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+} from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { DateTimeValue } from '../../domain/entities/date_time_value';
 
 /**

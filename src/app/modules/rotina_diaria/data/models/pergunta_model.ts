@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json_read';
+import type { JsonObject } from '@core/utils/json_read';
 import { PerguntaEntity } from '../../domain/entities/rotina_diaria_entities';
 import { AlternativaModel } from './alternativa_model';
 import { camelMap, hashFields, modelText, readFlag, readInteger, readRequiredObjects, readText } from './model_support';

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json_read';
+import type { JsonObject } from '@core/utils/json_read';
 import type { DateTimeValue } from '../../domain/entities/date_time_value';
 import { RotinaDiariaGrupoDiasHabilitadosEntity } from '../../domain/entities/rotina_diaria_entities';
 import {

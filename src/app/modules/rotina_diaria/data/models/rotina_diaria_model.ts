@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../core/utils/json_read';
+import type { JsonObject } from '@core/utils/json_read';
 import { RotinaDiariaEntity } from '../../domain/entities/rotina_diaria_entities';
 import { camelMap, hashFields, modelText, readInteger, readRequiredObjects, readText } from './model_support';
 import { PerguntaModel } from './pergunta_model';

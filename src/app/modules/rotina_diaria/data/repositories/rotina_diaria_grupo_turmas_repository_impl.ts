@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { guardFailure, isServerFailure } from '../../../../core/usecase/repository_guard';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { guardFailure, isServerFailure } from '@core/usecase/repository_guard';
 import type { RotinaDiariaTurmaParams } from '../../domain/entities/rotina_diaria_turma_params';
 import { IRotinaDiariaGrupoTurmasRepository } from '../../domain/repositories/i_rotina_diaria_grupo_turmas_repository';
 import { IRotinaDiariaGrupoTurmasDatasource } from '../datasources/i_rotina_diaria_grupo_turmas_datasource';

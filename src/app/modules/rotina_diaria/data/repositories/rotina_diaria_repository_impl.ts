@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { guardFailure, isServerFailure } from '../../../../core/usecase/repository_guard';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { guardFailure, isServerFailure } from '@core/usecase/repository_guard';
 import { IRotinaDiariaRepository } from '../../domain/repositories/i_rotina_diaria_repository';
 import { IRotinaDiariaDatasource } from '../datasources/i_rotina_diaria_datasource';
 import type { RotinaDiariaModel } from '../models/rotina_diaria_model';

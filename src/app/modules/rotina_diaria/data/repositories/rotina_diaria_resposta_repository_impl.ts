@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { guardFailure, isServerFailure } from '../../../../core/usecase/repository_guard';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { guardFailure, isServerFailure } from '@core/usecase/repository_guard';
 import type { RespostaParamsEntity } from '../../domain/entities/resposta_params_entity';
 import { IRotinaDiariaRespostasRepository } from '../../domain/repositories/i_rotina_diaria_respostas_repository';
 import { IRotinaDiariaRespostaDatasource } from '../datasources/i_rotina_diaria_resposta_datasource';

@@ -1,5 +1,5 @@
-import { parseIsoDate } from '../../../../core/utils/helpers/date_text';
-import type { HasProps } from '../../../../core/utils/equatable';
+import { parseIsoDate } from '@core/utils/helpers/date_text';
+import type { HasProps } from '@core/utils/equatable';
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

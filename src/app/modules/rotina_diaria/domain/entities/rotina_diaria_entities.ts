@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /*
  * The daily routine's domain types. They carry no fields of their own: the objects that travel

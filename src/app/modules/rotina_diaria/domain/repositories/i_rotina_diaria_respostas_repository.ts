@@ -1,5 +1,5 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
 import type { AlunoRespostaExluirModel } from '../../data/models/aluno_resposta_exluir_model';
 import type { AlunoRespostaModel } from '../../data/models/aluno_resposta_model';
 import type { AlunoRespostaSaveModel } from '../../data/models/aluno_resposta_save_model';

@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { Usecase } from '@core/usecase/usecase';
 import type { RotinaDiariaModel } from '../../data/models/rotina_diaria_model';
 import { IRotinaDiariaRepository } from '../repositories/i_rotina_diaria_repository';
 

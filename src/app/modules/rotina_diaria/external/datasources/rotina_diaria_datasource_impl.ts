@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { asJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { asJsonObject } from '@core/utils/json_read';
 import { IRotinaDiariaDatasource } from '../../data/datasources/i_rotina_diaria_datasource';
 import { RotinaDiariaModel } from '../../data/models/rotina_diaria_model';
 import { joinPath } from './path_segments';

@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { asJsonList, asJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { asJsonList, asJsonObject } from '@core/utils/json_read';
 import { IRotinaDiariaGrupoTurmasDatasource } from '../../data/datasources/i_rotina_diaria_grupo_turmas_datasource';
 import { RotinaDiariaGrupoDiasHabilitadosModel } from '../../data/models/rotina_diaria_grupo_dias_habilitados_model';
 import { RotinaDiariaTurmaModel } from '../../data/models/rotina_diaria_turma_model';

@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/usecase/errors/exceptions';
-import { asJsonList, asJsonObject } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/usecase/errors/exceptions';
+import { asJsonList, asJsonObject } from '@core/utils/json_read';
 import { IRotinaDiariaRespostaDatasource } from '../../data/datasources/i_rotina_diaria_resposta_datasource';
 import type { AlunoRespostaExluirModel } from '../../data/models/aluno_resposta_exluir_model';
 import { AlunoRespostaModel } from '../../data/models/aluno_resposta_model';

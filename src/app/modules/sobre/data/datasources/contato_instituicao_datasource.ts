@@ -1,6 +1,6 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { ServerException } from '../../../../core/error/exceptions';
-import { asJsonList } from '../../../../core/utils/json_read';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { ServerException } from '@core/error/exceptions';
+import { asJsonList } from '@core/utils/json_read';
 import { ContatoInstituicaoModel } from '../models/sobre_colegio_model';
 import { IContatoInstituicaoDatasource } from './i_contato_instituicao_datasource';
 

@@ -1,5 +1,5 @@
-import { asJsonObject, readString } from '../../../../core/utils/json_read';
-import { recaseKeyCamelCase, recaseMap } from '../../../../core/utils/map/recase_map';
+import { asJsonObject, readString } from '@core/utils/json_read';
+import { recaseKeyCamelCase, recaseMap } from '@core/utils/map/recase_map';
 import { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 
 export class ContatoInstituicaoModel extends ContatoInstituicaoEntity {

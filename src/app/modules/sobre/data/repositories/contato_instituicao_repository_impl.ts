@@ -1,5 +1,5 @@
-import { left, right, type Either } from '../../../../core/usecase/either';
-import { ServerFailure, type Failure } from '../../../../core/usecase/errors/failure';
+import { left, right, type Either } from '@core/usecase/either';
+import { ServerFailure, type Failure } from '@core/usecase/errors/failure';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { IContatoInstituicaoRepository } from '../../domain/repositories/i_contato_instituicao_repository';
 import type { IContatoInstituicaoDatasource } from '../datasources/i_contato_instituicao_datasource';

@@ -1,4 +1,4 @@
-import { Equatable } from '../../../../core/utils/equatable';
+import { Equatable } from '@core/utils/equatable';
 
 /** One contact of the school: a telephone, a site or an e-mail address, by `categoria`. */
 export class ContatoInstituicaoEntity extends Equatable {

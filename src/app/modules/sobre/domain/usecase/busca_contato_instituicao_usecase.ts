@@ -1,6 +1,6 @@
-import type { Either } from '../../../../core/usecase/either';
-import type { Failure } from '../../../../core/usecase/errors/failure';
-import { NoParams, Usecase } from '../../../../core/usecase/usecase';
+import type { Either } from '@core/usecase/either';
+import type { Failure } from '@core/usecase/errors/failure';
+import { NoParams, Usecase } from '@core/usecase/usecase';
 import type { ContatoInstituicaoEntity } from '../entities/contato_instituicao_entity';
 import { IContatoInstituicaoRepository } from '../repositories/i_contato_instituicao_repository';
 

@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { Get, type Bindings } from '../../../../core/registry/registry';
-import { Session } from '../../../../core/session/session';
-import { INavigation } from '../../../../core/data/navigation/i_navigation';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get, type Bindings } from '@core/registry/registry';
+import { Session } from '@core/session/session';
+import { INavigation } from '@core/data/navigation/i_navigation';
 import { ContatoInstituicaoDatasource } from '../../data/datasources/contato_instituicao_datasource';
 import { IContatoInstituicaoDatasource } from '../../data/datasources/i_contato_instituicao_datasource';
 import { ContatoInstituicaoRepositoryImpl } from '../../data/repositories/contato_instituicao_repository_impl';

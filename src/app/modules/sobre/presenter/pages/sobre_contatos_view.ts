@@ -1,4 +1,4 @@
-import { IconDataBrands, IconDataSolid, type IconData } from '../../../../../components/font_awesome/icon_data';
+import { IconDataBrands, IconDataSolid, type IconData } from '@kit/font_awesome/icon_data';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 
 /** A contact's leading icon: its glyph and colour. */

@@ -1,7 +1,7 @@
 import { Linking } from 'react-native';
 
-import { ClientHttpResponse } from '../../../../core/data/client_http/i_client_http';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
+import { ClientHttpResponse } from '@core/data/client_http/i_client_http';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { buildPrincipalController } from '../../../../../test-support/principal_controller_harness';
 import { ContatoInstituicaoDatasource, PATH_CONTATO_INSTITUICAO } from '../../data/datasources/contato_instituicao_datasource';

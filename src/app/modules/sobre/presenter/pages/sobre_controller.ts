@@ -1,11 +1,11 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 
-import { Controller } from '../../../../core/registry/registry';
-import { NoParams } from '../../../../core/usecase/usecase';
-import { NavegateUrlController } from '../../../../core/utils/navegate_url/navegate_url_controller';
-import { TripleState } from '../../../../core/utils/states/triple_state';
-import type { INavigation } from '../../../../core/data/navigation/i_navigation';
-import type { Session } from '../../../../core/session/session';
+import { Controller } from '@core/registry/registry';
+import { NoParams } from '@core/usecase/usecase';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { TripleState } from '@core/utils/states/triple_state';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import type { Session } from '@core/session/session';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { BuscaContatoInstituicaoUsecase } from '../../domain/usecase/busca_contato_instituicao_usecase';
 

@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import React from 'react';
 import { Linking, Text } from 'react-native';
 
-import { IClientHttp } from '../../../../core/data/client_http/i_client_http';
-import { Get } from '../../../../core/registry/registry';
-import { ServerFailure } from '../../../../core/usecase/errors/failure';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { FakeClientHttp } from '../../../../../test-support/fake_client_http';
 import { buildPrincipalController, registerHome } from '../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../test-support/render_with_providers';

@@ -3,14 +3,14 @@ import React, { useMemo, useState } from 'react';
 import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { FaIcon } from '../../../../../components/font_awesome/fa_icon';
-import { MessagePage } from '../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../core/registry/registry';
-import { HomeAppBar } from '../../../../core/presenter/widgets/home_app_bar';
+import { FaIcon } from '@kit/font_awesome/fa_icon';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_instituicao_entity';
 import { SobreController } from './sobre_controller';
 import { agrupaPorCategoria, capitalizeWords, iconeDoContato, type ContatoIcone } from './sobre_contatos_view';
-import { AppIcon } from '../../../../core/presenter/widgets/app_icon';
+import { AppIcon } from '@core/presenter/widgets/app_icon';
 
 const WALLPAPER = require('../../../../../../assets/images/wallpaper.png');
 

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller, Get } from '../../../../../core/registry/registry';
+import { Controller, Get } from '@core/registry/registry';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
 import type { MesagemEnvioEmailEntity } from '../../../domain/entities/mesagem_envio_email_entity';
 import { TextEditingController } from '../../components/text_editing_controller';

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from 'react-native-paper';
 
-import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
-import { Get } from '../../../../../core/registry/registry';
+import { BoxButton } from '@core/presenter/widgets/box_button';
+import { Get } from '@core/registry/registry';
 import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_overlay';
 import { PinCode } from '../../components/pim_code';
 import { ScaffoldAuth } from '../../components/scaffold_auth';
 import { CodigoVerificacaoController } from './codigo_verificacao_controller';
-import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
+import { useFrameDimensions } from '@core/presenter/widgets/app_column';
 
 /** The resend button's colour: the button colour at alpha 150. */
 export const RESEND_BUTTON_COLOR = 'rgba(202, 202, 217, 0.588)';

@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { Get, type Bindings } from '@core/registry/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { EsqueciSenhaController } from './esqueci_senha_controller';
 

@@ -1,7 +1,7 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { Controller, Get } from '../../../../../core/registry/registry';
-import { isEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
+import { Controller, Get } from '@core/registry/registry';
+import { isEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
 import type { MesagemEnvioEmailEntity } from '../../../domain/entities/mesagem_envio_email_entity';
 import { maskLogin } from '../../components/login_mask';
 import { TextEditingController } from '../../components/text_editing_controller';

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from 'react-native-paper';
 
-import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
-import { Get } from '../../../../../core/registry/registry';
+import { BoxButton } from '@core/presenter/widgets/box_button';
+import { Get } from '@core/registry/registry';
 import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_overlay';
 import { FieldLogin } from '../../components/field_login';
 import { ScaffoldAuth } from '../../components/scaffold_auth';
 import { EsqueciSenhaController } from './esqueci_senha_controller';
-import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
+import { useFrameDimensions } from '@core/presenter/widgets/app_column';
 
 export const HEADER_ACTIVATION = {
   title: 'Ativação de conta',

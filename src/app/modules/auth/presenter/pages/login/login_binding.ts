@@ -1,4 +1,4 @@
-import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { Get, type Bindings } from '@core/registry/registry';
 import { AuthController } from '../../controllers/auth_controller';
 import { LoginController } from './login_controller';
 

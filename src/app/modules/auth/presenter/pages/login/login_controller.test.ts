@@ -1,4 +1,4 @@
-import { StorageKeys } from '../../../../../core/data/cache/storage_keys';
+import { StorageKeys } from '@core/data/cache/storage_keys';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import {
   noReply,

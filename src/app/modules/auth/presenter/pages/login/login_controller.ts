@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { StorageKeys } from '../../../../../core/data/cache/storage_keys';
-import { Controller } from '../../../../../core/registry/registry';
-import { isEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { Controller } from '@core/registry/registry';
+import { isEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
 import { FocusNode } from '../../components/focus_node';
 import { TextEditingController } from '../../components/text_editing_controller';
 import { AuthController } from '../../controllers/auth_controller';

@@ -4,8 +4,8 @@ import { Platform, StyleSheet, Text, View, useWindowDimensions } from 'react-nat
 import { observer } from 'mobx-react-lite';
 import { useTheme } from 'react-native-paper';
 
-import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
-import { Get } from '../../../../../core/registry/registry';
+import { BoxButton } from '@core/presenter/widgets/box_button';
+import { Get } from '@core/registry/registry';
 import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_overlay';
 import { FieldLogin } from '../../components/field_login';
 import { FieldPassword } from '../../components/field_password';

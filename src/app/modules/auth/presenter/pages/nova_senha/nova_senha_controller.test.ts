@@ -1,4 +1,4 @@
-import { CheckForcePasswordType } from '../../../../../core/utils/helpers/check_force_password_type';
+import { CheckForcePasswordType } from '@core/utils/helpers/check_force_password_type';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
 import { UNEXPECTED_REPLY_MESSAGE } from '../../controllers/unexpected_error';
 import { buildAuth, noReply, openAuthRoute, openRoute, refused, token, setUpAuthTests } from '../../testing/auth_harness';

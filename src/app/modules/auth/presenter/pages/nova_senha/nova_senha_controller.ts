@@ -1,8 +1,8 @@
 import { action, computed, makeObservable, observable } from 'mobx';
 
-import { Controller, Get } from '../../../../../core/registry/registry';
-import { CheckForcePasswordType } from '../../../../../core/utils/helpers/check_force_password_type';
-import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
+import { Controller, Get } from '@core/registry/registry';
+import { CheckForcePasswordType } from '@core/utils/helpers/check_force_password_type';
+import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
 import { NovaSenhaModel } from '../../../data/models/nova_senha_model';
 import { AuthController } from '../../controllers/auth_controller';
 import { runGuarded } from '../../controllers/unexpected_error';

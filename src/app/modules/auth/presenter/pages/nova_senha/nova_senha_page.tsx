@@ -3,8 +3,8 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { observer } from 'mobx-react-lite';
 import { useTheme } from 'react-native-paper';
 
-import { BoxButton } from '../../../../../core/presenter/widgets/box_button';
-import { Get } from '../../../../../core/registry/registry';
+import { BoxButton } from '@core/presenter/widgets/box_button';
+import { Get } from '@core/registry/registry';
 import { AUTH_BUTTON_COLOR, AuthLoadingOverlay } from '../../components/auth_overlay';
 import { FieldPassword } from '../../components/field_password';
 import { FocusNode } from '../../components/focus_node';

@@ -1,9 +1,9 @@
-import { IStorage } from '../../../../../core/data/cache/i_storage';
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { IDataSourceLocal } from '../../../../../core/data/local/i_data_source_local';
-import { INetworkInfo } from '../../../../../core/data/network/i_network_info';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { Session } from '../../../../../core/session/session';
+import { IStorage } from '@core/data/cache/i_storage';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { IDataSourceLocal } from '@core/data/local/i_data_source_local';
+import { INetworkInfo } from '@core/data/network/i_network_info';
+import { Get, type Bindings } from '@core/registry/registry';
+import { Session } from '@core/session/session';
 import { ChatDatasource, IChatDatasource } from '../../../data/datasources/chat_datasource';
 import { ChatDatasourceLocal } from '../../../data/datasources/chat_datasource_local';
 import type { SalaModel } from '../../../data/models/sala_model';

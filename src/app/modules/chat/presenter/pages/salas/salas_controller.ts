@@ -1,6 +1,6 @@
-import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
-import { Controller } from '../../../../../core/registry/registry';
-import type { Session } from '../../../../../core/session/session';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { Controller } from '@core/registry/registry';
+import type { Session } from '@core/session/session';
 import type { SalaModel } from '../../../data/models/sala_model';
 import { ParamsBuscaSalasEntity } from '../../../domain/entities/params_busca_salas_entity';
 import { BuscaSalasUsecase } from '../../../domain/usecase/busca_salas_usecase';

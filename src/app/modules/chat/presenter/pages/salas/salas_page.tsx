@@ -3,13 +3,13 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { IconDataRegular } from '../../../../../../components/font_awesome/icon_data';
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { CardListTile } from '../../../../notificacao/presenter/widgets/card_list_tile';
-import { GlyphCircle } from '../../../../notificacao/presenter/widgets/glyph_circle';
-import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { IconDataRegular } from '@kit/font_awesome/icon_data';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { CardListTile } from '@modules/notificacao/presenter/widgets/card_list_tile';
+import { GlyphCircle } from '@modules/notificacao/presenter/widgets/glyph_circle';
+import { AppBarCustomBar } from '@core/presenter/widgets/app_bar_custom';
 import type { SalaModel } from '../../../data/models/sala_model';
 import { SalasController } from './salas_controller';
 

@@ -3,16 +3,16 @@ import React from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { NearEndList } from '@core/presenter/widgets/near_end_list';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import type { FeedModel } from '../../../data/models/feed_model';
 import { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';
-import { PlatformSpinner } from '../../../../../core/presenter/widgets/platform_spinner';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export const FEED_LOAD_FAILURE_TITLE =
   'Falha ao carregar os feeds. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';

@@ -4,10 +4,10 @@ import React, { useContext, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { LinearPercentIndicatorDownload } from '../../../../../core/presenter/widgets/linear_percent_indicator_download';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { LinearPercentIndicatorDownload } from '@core/presenter/widgets/linear_percent_indicator_download';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import type { FeedController } from '../../feed_controller';
 import { FeedCard } from '../../widgets/feed_card';
 

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 
-import { Get } from '../../../../../core/registry/registry';
+import { Get } from '@core/registry/registry';
 import { FeedController } from '../../feed_controller';
 import { FeedDetalhePage } from './feed_detalhe_page';
 

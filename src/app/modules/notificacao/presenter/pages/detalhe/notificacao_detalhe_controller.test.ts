@@ -1,7 +1,7 @@
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
-import { ROUTE_VIEWER_IMAGES } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { ROUTE_VIEWER_IMAGES } from '@core/utils/navegate_url/navegate_url_controller';
+import { GroupedButtonslabel } from '@kit/grouped_buttons/grouped_buttons_label';
 import {
   POLL_WIRE,
   buildNotificacaoHarness,

@@ -1,12 +1,12 @@
 import { action, computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
-import { Controller, Get } from '../../../../../core/registry/registry';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import type { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
-import type { Usuario } from '../../../../../core/session/models/usuario';
-import type { Session } from '../../../../../core/session/session';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { Controller, Get } from '@core/registry/registry';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import type { GroupedButtonslabel } from '@kit/grouped_buttons/grouped_buttons_label';
+import type { Usuario } from '@core/session/models/usuario';
+import type { Session } from '@core/session/session';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { RespostaEnqueteModel } from '../../../data/models/resposta_enquete_model';
 import { RespostaPerguntaEnqueteModel } from '../../../data/models/resposta_pergunta_enquete_model';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
-import { ROUTE_VIEWER_PDF } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { ROUTE_VIEWER_PDF } from '@core/utils/navegate_url/navegate_url_controller';
 import {
   POLL_WIRE,
   buildNotificacaoHarness,
@@ -12,14 +12,14 @@ import {
   type NotificacaoHarness,
 } from '../../../../../../test-support/notificacao_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
+import { GroupedButtonslabel } from '@kit/grouped_buttons/grouped_buttons_label';
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
 import { NotificacaoDetalhePage, linkLook, textoRespondida } from './notificacao_detalhe_page';
 
 // Jest runs without dynamic imports: the renderer's chunk is handed over directly.
-jest.mock('../../../../../core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
-  loadRichTextView: () => Promise.resolve(jest.requireActual('../../../../../core/presenter/widgets/rich_text/rich_text_view')),
+jest.mock('@core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
+  loadRichTextView: () => Promise.resolve(jest.requireActual('@core/presenter/widgets/rich_text/rich_text_view')),
 }));
 
 let h: NotificacaoHarness;

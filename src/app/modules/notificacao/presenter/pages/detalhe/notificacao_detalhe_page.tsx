@@ -1,30 +1,30 @@
-import { NetworkImage as Image } from '../../../../../core/presenter/widgets/network_image';
+import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { ActivityIndicator, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
-import { FaDuotoneIcon, FaIcon } from '../../../../../../components/font_awesome/fa_icon';
+import { FaDuotoneIcon, FaIcon } from '@kit/font_awesome/fa_icon';
 import {
   IconDataBrands,
   IconDataDuotone,
   IconDataRegular,
   type IconData,
-} from '../../../../../../components/font_awesome/icon_data';
-import { CheckboxGroup } from '../../../../../../components/grouped_buttons/checkbox_group';
-import { GroupedButtonslabel } from '../../../../../../components/grouped_buttons/grouped_buttons_label';
-import { RadioButtonGroup } from '../../../../../../components/grouped_buttons/radio_button_group';
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { AppScreenLoading } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { LinearPercentIndicatorDownload } from '../../../../../core/presenter/widgets/linear_percent_indicator_download';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { LazyRichTextView } from '../../../../../core/presenter/widgets/rich_text/rich_text_view_lazy';
-import { Get } from '../../../../../core/registry/registry';
-import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import type { Usuario } from '../../../../../core/session/models/usuario';
-import { useAppBarCustom } from '../../../../../core/presenter/widgets/app_bar_custom';
+} from '@kit/font_awesome/icon_data';
+import { CheckboxGroup } from '@kit/grouped_buttons/checkbox_group';
+import { GroupedButtonslabel } from '@kit/grouped_buttons/grouped_buttons_label';
+import { RadioButtonGroup } from '@kit/grouped_buttons/radio_button_group';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { AppScreenLoading } from '@core/presenter/widgets/app_screen_loading';
+import { LinearPercentIndicatorDownload } from '@core/presenter/widgets/linear_percent_indicator_download';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { LazyRichTextView } from '@core/presenter/widgets/rich_text/rich_text_view_lazy';
+import { Get } from '@core/registry/registry';
+import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import type { Usuario } from '@core/session/models/usuario';
+import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import type { EnquetePerguntaModel } from '../../../data/models/enquete_pergunta_model';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';

@@ -1,9 +1,9 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { Session } from '../../../../../core/session/session';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { BadgeStore } from '../../../../../core/session/badge_store';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get, type Bindings } from '@core/registry/registry';
+import { Session } from '@core/session/session';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { BadgeStore } from '@core/session/badge_store';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';

@@ -1,7 +1,7 @@
-import { ClientHttpResponse } from '../../../../../core/data/client_http/client_http_response';
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
-import { Usuario } from '../../../../../core/session/models/usuario';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { Usuario } from '@core/session/models/usuario';
 import {
   buildNotificacaoHarness,
   groupWire,

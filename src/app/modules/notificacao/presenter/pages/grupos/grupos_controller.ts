@@ -1,11 +1,11 @@
 import { action, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import { Controller } from '../../../../../core/registry/registry';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import { TripleState } from '../../../../../core/utils/states/triple_state';
-import type { Session } from '../../../../../core/session/session';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { Controller } from '@core/registry/registry';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import { TripleState } from '@core/utils/states/triple_state';
+import type { Session } from '@core/session/session';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { INavigation } from '@core/data/navigation/i_navigation';
 import type { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsGrupoNotificacaoEntity } from '../../../domain/entities/params_grupo_notificacao_entity';

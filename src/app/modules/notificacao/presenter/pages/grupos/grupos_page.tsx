@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { fontAwesomeGetIcon } from '../../../../../../components/font_awesome/font_awesome_get_icon';
-import { Get } from '../../../../../core/registry/registry';
-import { HexColor } from '../../../../../core/utils/extensions/hex_color';
-import { useAppBarCustom } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { fontAwesomeGetIcon } from '@kit/font_awesome/font_awesome_get_icon';
+import { Get } from '@core/registry/registry';
+import { HexColor } from '@core/utils/extensions/hex_color';
+import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import type { GrupoNotificacaoModel } from '../../../data/models/grupo_notificacao_model';
 import { dateIsoText } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';

@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get, type Bindings } from '@core/registry/registry';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { INavigation } from '@core/data/navigation/i_navigation';
 import { INotificacaoDatasource } from '../../../data/datasources/i_notificacao_datasource';
 import { NotificacaoDatasource } from '../../../data/datasources/notificacao_datasource';
 import { NotificacaoRepositoryImpl } from '../../../data/repositories/notificacao_repository_impl';

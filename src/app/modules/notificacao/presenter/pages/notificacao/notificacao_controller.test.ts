@@ -1,7 +1,7 @@
-import { ClientHttpResponse } from '../../../../../core/data/client_http/client_http_response';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
 import type { FakeHttpCall } from '../../../../../../test-support/fake_client_http';
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import {
   buildNotificacaoHarness,
   groupWire,

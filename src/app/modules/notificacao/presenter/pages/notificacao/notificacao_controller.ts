@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
-import { Controller } from '../../../../../core/registry/registry';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { Controller } from '@core/registry/registry';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { INavigation } from '@core/data/navigation/i_navigation';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { ParamsBuscaNotificacaoEntity } from '../../../domain/entities/params_busca_notificacao_entity';
 import type { BuscaNotificacoesUsecase } from '../../../domain/usecase/busca_notificacoes_usecase';

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, useTheme } from 'react-native-paper';
 
-import { IconDataLight, IconDataRegular, type IconData } from '../../../../../../components/font_awesome/icon_data';
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { NearEndList } from '../../../../../core/presenter/widgets/near_end_list';
-import { Get } from '../../../../../core/registry/registry';
-import { useAppBarCustom } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { IconDataLight, IconDataRegular, type IconData } from '@kit/font_awesome/icon_data';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { NearEndList } from '@core/presenter/widgets/near_end_list';
+import { Get } from '@core/registry/registry';
+import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { dateIsoText } from '../../notificacao_texts';
 import { useSelectionAppBar } from '../../selection_app_bar';

@@ -1,6 +1,6 @@
-import { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '@core/registry/registry';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { ConfiguracoesController } from './configuracoes_controller';
 
 /** The settings page's objects: one `ConfiguracoesController`. */

@@ -1,12 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
 
-import { GroupedButtonslabel } from '../../../../../../components/grouped_buttons';
-import type { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Controller } from '../../../../../core/registry/registry';
-import { TripleState } from '../../../../../core/utils/states/triple_state';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import { isNullEmptyOrWhitespace } from '../../../../../core/utils/extensions/text_string_extension';
+import { GroupedButtonslabel } from '@kit/grouped_buttons';
+import type { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Controller } from '@core/registry/registry';
+import { TripleState } from '@core/utils/states/triple_state';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_extension';
 
 /** The theme choices, in the dialog's order. */
 export function temas(): GroupedButtonslabel[] {

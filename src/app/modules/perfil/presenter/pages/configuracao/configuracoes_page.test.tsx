@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppFrameTheme, ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Get } from '../../../../../core/registry/registry';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import { OverlayHost } from '../../../../../core/utils/overlay_host';
+import { AppFrameTheme, ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get } from '@core/registry/registry';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { OverlayHost } from '@core/utils/overlay_host';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController, registerHome } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { inksUnder, unreadableInks } from '../../../../../../test-support/contrast';
-import { AppTheme } from '../../../../../core/values/app_theme';
-import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
+import { AppTheme } from '@core/values/app_theme';
+import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '@core/values/brand_accent';
 import { ConfiguracoesBinding } from './configuracoes_binding';
 import { ConfiguracoesController } from './configuracoes_controller';
 import { ConfiguracoesPage } from './configuracoes_page';

@@ -4,13 +4,13 @@ import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, useTheme } from 'react-native-paper';
 
-import { FaIcon, IconDataRegular } from '../../../../../../components/font_awesome';
-import { RadioButtonGroup } from '../../../../../../components/grouped_buttons';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { Get } from '../../../../../core/registry/registry';
-import { useBrandAccent } from '../../../../../core/values/brand_accent';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { FaIcon, IconDataRegular } from '@kit/font_awesome';
+import { RadioButtonGroup } from '@kit/grouped_buttons';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { Get } from '@core/registry/registry';
+import { useBrandAccent } from '@core/values/brand_accent';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import { ConfiguracoesController } from './configuracoes_controller';
 
 /** The theme chooser of the dialog: redrawn from the controller's choice. */

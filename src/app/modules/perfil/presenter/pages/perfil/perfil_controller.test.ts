@@ -1,4 +1,4 @@
-import { ApiPath } from '../../../../../core/values/api_path';
+import { ApiPath } from '@core/values/api_path';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { PerfilController } from './perfil_controller';
 

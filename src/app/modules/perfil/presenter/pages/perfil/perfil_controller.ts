@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller } from '../../../../../core/registry/registry';
-import { ApiPath } from '../../../../../core/values/api_path';
-import { UsuarioModel } from '../../../../../core/session/models/usuario_model';
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import type { Session } from '../../../../../core/session/session';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import type { HomeShell } from '../../../../../core/utils/push_notification/home_controller_lookup';
-import { HomeRoutes } from '../../../../principal/preseter/home_routes';
+import { Controller } from '@core/registry/registry';
+import { ApiPath } from '@core/values/api_path';
+import { UsuarioModel } from '@core/session/models/usuario_model';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import type { Session } from '@core/session/session';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { HomeShell } from '@core/utils/push_notification/home_controller_lookup';
+import { HomeRoutes } from '@modules/principal/preseter/home_routes';
 
 /** The profile page: the signed-in person's record, the settings and signing out. */
 export class PerfilController extends Controller {

@@ -4,10 +4,10 @@ import { isLoaded } from 'expo-font';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { AvatarImage } from '../../../../../core/presenter/widgets/avatar_image';
-import { Get } from '../../../../../core/registry/registry';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { AvatarImage } from '@core/presenter/widgets/avatar_image';
+import { Get } from '@core/registry/registry';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import { ProfileListItem } from '../../widgets/profile_list_item';
 import { PerfilController } from './perfil_controller';
 

@@ -1,6 +1,6 @@
 import { runInAction } from 'mobx';
 
-import { MenuModel } from '../../../../../core/session/models/menu_model';
+import { MenuModel } from '@core/session/models/menu_model';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { capitalizeWords, MenusController } from './menus_controller';
 

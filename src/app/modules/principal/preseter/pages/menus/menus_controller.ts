@@ -1,9 +1,9 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer } from 'mobx';
 
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Controller } from '../../../../../core/registry/registry';
-import type { MenuModel } from '../../../../../core/session/models/menu_model';
-import { NOTIFICACAO_KEY, type Usuario } from '../../../../../core/session/models/usuario';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import { Controller } from '@core/registry/registry';
+import type { MenuModel } from '@core/session/models/menu_model';
+import { NOTIFICACAO_KEY, type Usuario } from '@core/session/models/usuario';
 import type { PrincipalController } from '../../principal_controller';
 import { HomeRoutes } from '../../home_routes';
 

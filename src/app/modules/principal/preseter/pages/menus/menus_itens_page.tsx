@@ -3,12 +3,12 @@ import React, { useContext, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, List, useTheme } from 'react-native-paper';
 
-import { FaIcon, fontAwesomeGetIcon } from '../../../../../../components/font_awesome';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
-import { brandAccent } from '../../../../../core/values/brand_accent';
-import type { MenuModel } from '../../../../../core/session/models/menu_model';
-import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
+import { brandAccent } from '@core/values/brand_accent';
+import type { MenuModel } from '@core/session/models/menu_model';
+import { AppBarCustomBar } from '@core/presenter/widgets/app_bar_custom';
 import { MenusController } from './menus_controller';
 
 function logError(e: unknown) {

@@ -3,12 +3,12 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { Get } from '../../../../../core/registry/registry';
-import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { Get } from '@core/registry/registry';
+import { AppBarCustomBar } from '@core/presenter/widgets/app_bar_custom';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import { OpcaoCard } from '../../widgets/opcao_card';
 import { MenusController } from './menus_controller';
-import { useFrameDimensions } from '../../../../../core/presenter/widgets/app_column';
+import { useFrameDimensions } from '@core/presenter/widgets/app_column';
 
 function logError(e: unknown) {
   console.log('MenusPage onClickCard: ', String(e));

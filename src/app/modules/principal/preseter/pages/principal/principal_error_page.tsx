@@ -3,10 +3,10 @@ import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
 import { PrincipalController } from '../../principal_controller';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 
 export const TITULO_FALHA_CARREGAR =
   'Falha ao carregar os dados do sistema. Tente NOVAMENTE mais tarde, caso o problema persista entre em contato com o TI da sua instituição';

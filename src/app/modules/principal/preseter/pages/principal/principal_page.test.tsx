@@ -3,16 +3,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { runInAction } from 'mobx';
 import React from 'react';
 
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { NavigationImpl } from '../../../../../core/external/navigation/navigation_impl';
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
-import { TripleState } from '../../../../../core/utils/states/triple_state';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { NavigationImpl } from '@core/external/navigation/navigation_impl';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
+import { TripleState } from '@core/utils/states/triple_state';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import { contrastRatio, inksUnder } from '../../../../../../test-support/contrast';
-import { AppTheme, type AppThemeType } from '../../../../../core/values/app_theme';
-import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '../../../../../core/values/brand_accent';
+import { AppTheme, type AppThemeType } from '@core/values/app_theme';
+import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '@core/values/brand_accent';
 import {
   buildPrincipalController,
   registerHome,
@@ -20,7 +20,7 @@ import {
 } from '../../../../../../test-support/principal_controller_harness';
 import { MenusPage } from '../menus/menus_page';
 import { UsuariosPage } from '../usuarios/usuarios_page';
-import { PerfilPage } from '../../../../perfil/presenter/pages/perfil/perfil_page';
+import { PerfilPage } from '@modules/perfil/presenter/pages/perfil/perfil_page';
 import { PrincipalErrorPage, TITULO_FALHA_CARREGAR } from './principal_error_page';
 import { PrincipalPage } from './principal_page';
 import { NaoEncontradoPage, onGenerateRoute } from '../../../../../routes/home_tabs';

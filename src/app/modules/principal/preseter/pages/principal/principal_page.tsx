@@ -14,11 +14,11 @@ import { BottomNavigation, Icon } from 'react-native-paper';
 import {
   onNavigationStateChange,
   registerNestedNavigator,
-} from '../../../../../core/external/navigation/navigation_impl';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { BadgeNotification } from '../../../../../core/presenter/widgets/badge_notification';
-import { Get } from '../../../../../core/registry/registry';
-import { useBrandAccent } from '../../../../../core/values/brand_accent';
+} from '@core/external/navigation/navigation_impl';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { Get } from '@core/registry/registry';
+import { useBrandAccent } from '@core/values/brand_accent';
 import { createBoundScreen } from '../../../../../routes/bound_screen';
 import { TAB_NAVIGATOR_ID } from '../../home_routes';
 import { PrincipalController } from '../../principal_controller';

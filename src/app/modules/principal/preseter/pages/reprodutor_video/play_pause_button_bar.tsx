@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { FaIcon, IconDataSolid } from '../../../../../../components/font_awesome';
+import { FaIcon, IconDataSolid } from '@kit/font_awesome';
 import { PlayerState } from './video_meta_data';
 
 export const CONTROL_BLUE = '#2196F3';

@@ -4,7 +4,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Linking, ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from '../../../../../routes/bound_screen';
-import { AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { AppBarCustomBar } from '@core/presenter/widgets/app_bar_custom';
 import { leavePage } from '../viewer_pdf/go_back';
 import { MetaDataSection } from './meta_data_section';
 import { PlayPauseButtonBar } from './play_pause_button_bar';

@@ -1,4 +1,4 @@
-import { parseHandlerCall } from '../../../../../core/utils/bridge_handlers';
+import { parseHandlerCall } from '@core/utils/bridge_handlers';
 import { buildPlayerHtml, escapeHtmlAttribute, PLAYER_EVENTS, PLYR_SCRIPT, PLYR_STYLE, speedText } from './player_html';
 import { findVideo, vimeoIdOf, youtubeIdOf } from './video_id';
 import { PlayerState, playerStateText, VideoMetaData } from './video_meta_data';

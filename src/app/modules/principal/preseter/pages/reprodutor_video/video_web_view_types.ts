@@ -1,4 +1,4 @@
-import { BridgeHandlers, parseHandlerCall } from '../../../../../core/utils/bridge_handlers';
+import { BridgeHandlers, parseHandlerCall } from '@core/utils/bridge_handlers';
 
 /** Drives the page loaded in the video web view. */
 export interface VideoWebViewController {

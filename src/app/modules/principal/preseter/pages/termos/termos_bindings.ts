@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get, type Bindings } from '@core/registry/registry';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
 import { ITermoDatasource, TermoDatasourceImpl } from '../../../data/datasources/termo_datasource';
 import { TermoRepositoryImpl } from '../../../data/repositories/termo_repository_impl';
 import { ITermoRepository } from '../../../domain/repositories/i_termo_repository';

@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { TermoAcessoPessoaModel } from '../../../data/models/termo_acesso_pessoa_model';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { PrincipalController } from '../../principal_controller';

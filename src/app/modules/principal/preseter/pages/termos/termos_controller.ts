@@ -1,9 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller, Get } from '../../../../../core/registry/registry';
-import { Failure } from '../../../../../core/usecase/errors/failure';
-import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { Uri } from '../../../../../core/utils/navegate_url/uri';
+import { Controller, Get } from '@core/registry/registry';
+import { Failure } from '@core/usecase/errors/failure';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { Uri } from '@core/utils/navegate_url/uri';
 import { TermoAcessoPessoaModel } from '../../../data/models/termo_acesso_pessoa_model';
 import { ParamsAceitarTermos } from '../../../domain/entities/params_aceitar_termos';
 import type { AceitarTermosAcessoPorPessoaUsecase } from '../../../domain/usecases/aceitar_termos_acesso_por_pessoa_usecase';

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
 import { createBoundScreen } from '../../../../../routes/bound_screen';
 import { buildPrincipalController, registerHome } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';

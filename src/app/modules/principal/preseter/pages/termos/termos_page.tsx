@@ -4,13 +4,13 @@ import React, { useContext, useEffect, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Icon, Text, useTheme } from 'react-native-paper';
 
-import { FaIcon, IconDataRegular } from '../../../../../../components/font_awesome';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { Get } from '../../../../../core/registry/registry';
+import { FaIcon, IconDataRegular } from '@kit/font_awesome';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { Get } from '@core/registry/registry';
 import { TermosController } from './termos_controller';
-import { spaceActivates } from '../../../../../../components/a11y/space_activates';
+import { spaceActivates } from '@kit/a11y/space_activates';
 
-const BACKGROUND = require('../../../../auth/presenter/assets/login_background.png');
+const BACKGROUND = require('@modules/auth/presenter/assets/login_background.png');
 
 export const BUTTON_INACTIVE = '#BDBDBD';
 const LINK_BLUE = '#2196F3';

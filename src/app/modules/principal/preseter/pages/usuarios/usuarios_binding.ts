@@ -1,5 +1,5 @@
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get, type Bindings } from '@core/registry/registry';
 import { PrincipalController } from '../../principal_controller';
 import { UsuariosController } from './usuarios_controller';
 

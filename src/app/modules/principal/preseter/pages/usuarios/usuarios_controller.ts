@@ -1,8 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Controller } from '../../../../../core/registry/registry';
-import type { Usuario } from '../../../../../core/session/models/usuario';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import { Controller } from '@core/registry/registry';
+import type { Usuario } from '@core/session/models/usuario';
 import type { PrincipalController } from '../../principal_controller';
 import { HomeRoutes } from '../../home_routes';
 

@@ -1,15 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
 import {
   buildPrincipalController,
   registerHome,
   GUARDIAN_RECORD,
 } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { Usuario } from '../../../../../core/session/models/usuario';
+import { Usuario } from '@core/session/models/usuario';
 import { MENSAGEM_APP_NAO_REGISTRADO } from '../../principal_controller';
 import { BoxDependente } from '../../widgets/box_dependente';
 import { UsuariosBinding } from './usuarios_binding';

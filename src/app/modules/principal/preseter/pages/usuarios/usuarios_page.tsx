@@ -3,9 +3,9 @@ import React, { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, useTheme } from 'react-native-paper';
 
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { HomeAppBar } from '../../../../../core/presenter/widgets/home_app_bar';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import { BoxDependente } from '../../widgets/box_dependente';
 import { BoxUsuario } from '../../widgets/box_usuario';
 import { UsuariosController } from './usuarios_controller';

@@ -1,4 +1,4 @@
-import { downloadBlob } from '../../../../../core/external/download/browser_download';
+import { downloadBlob } from '@core/external/download/browser_download';
 import { EMPTY_IMAGE, imageExtensionOf, imageMimeOf, type GallerySaver } from './gallery_saver_types';
 
 export type { GallerySaveResult, GallerySaver } from './gallery_saver_types';

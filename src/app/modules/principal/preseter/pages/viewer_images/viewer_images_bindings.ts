@@ -1,5 +1,5 @@
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { Get, type Bindings } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
 import { PrincipalController } from '../../principal_controller';
 import { buildViewerPermissionController } from '../viewer_pdf/viewer_pdf_binding';
 import { ViewerImagesController } from './viewer_images_controller';

@@ -1,6 +1,6 @@
-import { Get } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
-import type { StoragePermissionStatus } from '../../../../../core/utils/permission/i_storage_permission';
+import { Get } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
+import type { StoragePermissionStatus } from '@core/utils/permission/i_storage_permission';
 import {
   FakeFileHttp,
   FakeStoragePermission,

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { Controller, Get } from '../../../../../core/registry/registry';
-import type { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { Controller, Get } from '@core/registry/registry';
+import type { PermissionController } from '@core/utils/permission/permission_controller';
 import type { PrincipalController } from '../../principal_controller';
 import { pageStatus, type PageStatus } from '../viewer_pdf/page_status';
 import { shareTempCopy } from '../viewer_pdf/share_temp_copy';

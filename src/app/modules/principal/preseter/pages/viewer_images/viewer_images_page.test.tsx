@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { Get } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
 import { FakeFileHttp, FakeStoragePermission, FakeViewerFiles, type FakeFileReply } from '../../../../../../test-support/fake_viewer_platform';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';

@@ -4,15 +4,15 @@ import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
 
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
 import { ChoicesMenu } from '../viewer_pdf/choices_menu';
 import { leavePage } from '../viewer_pdf/go_back';
 import { LOAD_FAILURE_TITLE } from '../viewer_pdf/page_status';
 import { ViewerImagesController } from './viewer_images_controller';
 import { ZoomableImage } from './zoomable_image';
-import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
+import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
 
 export const IMAGE_BAR_COLOR = 'rgba(0, 0, 0, 0.5)';
 

@@ -1,4 +1,4 @@
-import { NetworkImage as Image } from '../../../../../core/presenter/widgets/network_image';
+import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import React, { useState } from 'react';
 import { Animated, PanResponder, StyleSheet, type PanResponderInstance } from 'react-native';
 

@@ -1,7 +1,7 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
 
 /**
  * Leaves the page through its own navigator; the navigation service's `back` (which would

@@ -6,7 +6,7 @@
  * {"type":"error","message":...}, {"type":"pageError","page":i,"message":...}; the app turns
  * pages with `window.__showPage(i)`.
  */
-import { parseBridgeMessage } from '../../../../../core/utils/bridge_handlers';
+import { parseBridgeMessage } from '@core/utils/bridge_handlers';
 
 export const PDFJS_BASE = 'https://cdnjs.cloudflare.com/ajax/libs/pdf.js/3.11.174/';
 export const PDFJS_SCRIPT = {

@@ -1,4 +1,4 @@
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { errorText } from './viewer_file_fetch';
 import type { ViewerFiles } from './viewer_files_types';
 

@@ -10,7 +10,7 @@ export type PlainHttpClientFactory = () => AxiosInstance | Promise<AxiosInstance
  * so it is never in two chunks at once.
  */
 export const newPlainHttpClient: PlainHttpClientFactory = async () =>
-  (await import('../../../../../core/external/client_http/http/axios_transport')).createAxiosInstance();
+  (await import('@core/external/client_http/http/axios_transport')).createAxiosInstance();
 
 /** What the library's own `isAxiosError` tests, without loading the library for it. */
 function isAxiosError(e: unknown): e is AxiosError {

@@ -1,4 +1,4 @@
-import { downloadBlob } from '../../../../../core/external/download/browser_download';
+import { downloadBlob } from '@core/external/download/browser_download';
 import { NO_FILE_TO_SHARE, type ViewerFiles } from './viewer_files_types';
 
 export type { ViewerFiles } from './viewer_files_types';

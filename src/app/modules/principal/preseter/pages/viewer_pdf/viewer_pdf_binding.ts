@@ -1,7 +1,7 @@
-import { IDownloadFile } from '../../../../../core/data/download/i_download_file';
-import { DownloadFile } from '../../../../../core/external/download/download_file';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { IDownloadFile } from '@core/data/download/i_download_file';
+import { DownloadFile } from '@core/external/download/download_file';
+import { Get, type Bindings } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
 import { PrincipalController } from '../../principal_controller';
 import { ViewerPdfController } from './viewer_pdf_controller';
 

@@ -1,7 +1,7 @@
-import { DownloadFileResult, IDownloadFile, type DownloadFileOptions } from '../../../../../core/data/download/i_download_file';
-import { Get } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
-import type { StoragePermissionStatus } from '../../../../../core/utils/permission/i_storage_permission';
+import { DownloadFileResult, IDownloadFile, type DownloadFileOptions } from '@core/data/download/i_download_file';
+import { Get } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
+import type { StoragePermissionStatus } from '@core/utils/permission/i_storage_permission';
 import { buildPrincipalController, type PrincipalHarness } from '../../../../../../test-support/principal_controller_harness';
 import {
   FakeFileHttp,

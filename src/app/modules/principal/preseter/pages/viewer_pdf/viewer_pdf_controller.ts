@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { DownloadFileStatus, IDownloadFile } from '../../../../../core/data/download/i_download_file';
-import { Controller, Get } from '../../../../../core/registry/registry';
-import type { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { DownloadFileStatus, IDownloadFile } from '@core/data/download/i_download_file';
+import { Controller, Get } from '@core/registry/registry';
+import type { PermissionController } from '@core/utils/permission/permission_controller';
 import type { PrincipalController } from '../../principal_controller';
 import { pageStatus, type PageStatus } from './page_status';
 import { shareTempCopy } from './share_temp_copy';

@@ -2,9 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { IDownloadFile, DownloadFileResult } from '../../../../../core/data/download/i_download_file';
-import { Get } from '../../../../../core/registry/registry';
-import { PermissionController } from '../../../../../core/utils/permission/permission_controller';
+import { IDownloadFile, DownloadFileResult } from '@core/data/download/i_download_file';
+import { Get } from '@core/registry/registry';
+import { PermissionController } from '@core/utils/permission/permission_controller';
 import { FakeFileHttp, FakeStoragePermission, FakeViewerFiles } from '../../../../../../test-support/fake_viewer_platform';
 import { buildPrincipalController } from '../../../../../../test-support/principal_controller_harness';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';

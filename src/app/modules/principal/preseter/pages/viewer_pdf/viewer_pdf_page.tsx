@@ -4,15 +4,15 @@ import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
 
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
 import { ChoicesMenu } from './choices_menu';
 import { leavePage } from './go_back';
 import { LOAD_FAILURE_TITLE } from './page_status';
 import { PdfView } from './pdf_view';
 import { ViewerPdfController } from './viewer_pdf_controller';
-import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
+import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
 
 export const PAGE_BUTTON_ACTIVE = '#2196F3';
 export const PAGE_BUTTON_INACTIVE = '#9E9E9E';

@@ -1,4 +1,4 @@
-import { Uri } from '../../../../../core/utils/navegate_url/uri';
+import { Uri } from '@core/utils/navegate_url/uri';
 
 /** Path extensions that never load inside the portal's web view (compared exactly, case included). */
 export const EXTENSOES_DOWNLOAD: readonly string[] = [

@@ -1,9 +1,9 @@
-import { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { LinkTargets } from '../../../../../core/utils/navegate_url/link_targets';
-import { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { Session } from '../../../../../core/session/session';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get, type Bindings } from '@core/registry/registry';
+import { LinkTargets } from '@core/utils/navegate_url/link_targets';
+import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { Session } from '@core/session/session';
+import { INavigation } from '@core/data/navigation/i_navigation';
 import { QuorvaleController } from './quorvale_controller';
 
 /** The web portal route's registrations, both lazy: its URL opener and its controller. */

@@ -1,15 +1,15 @@
 import { runInAction } from 'mobx';
 
-import { StorageKeys } from '../../../../../core/data/cache/storage_keys';
-import { AppFrameTheme, ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { Uri } from '../../../../../core/utils/navegate_url/uri';
-import { encerraSessaoPortal } from '../../../../../core/utils/portal_session/portal_session';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { AppFrameTheme, ThemeController } from '@core/presenter/controllers/theme_controller';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { Uri } from '@core/utils/navegate_url/uri';
+import { encerraSessaoPortal } from '@core/utils/portal_session/portal_session';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import { buildPrincipalController, type PrincipalHarness } from '../../../../../../test-support/principal_controller_harness';
-import { MenuModel } from '../../../../../core/session/models/menu_model';
-import { ValorNaoCarregadoError } from '../../../../../core/session/session';
+import { MenuModel } from '@core/session/models/menu_model';
+import { ValorNaoCarregadoError } from '@core/session/session';
 import {
   MENSAGEM_ARGUMENTO_NULO,
   MENSAGEM_CAMPO_INVALIDO,

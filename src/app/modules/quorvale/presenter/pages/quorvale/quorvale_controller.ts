@@ -1,16 +1,16 @@
 import { action, computed, makeObservable, observable, reaction, runInAction, type IReactionDisposer } from 'mobx';
 
-import type { ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Controller, Get } from '../../../../../core/registry/registry';
-import { DotEnvKeys, DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import { takeSessaoPortalEncerrada } from '../../../../../core/utils/portal_session/portal_session';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
-import { Uri } from '../../../../../core/utils/navegate_url/uri';
-import { TripleState } from '../../../../../core/utils/states/triple_state';
-import { MenuModel } from '../../../../../core/session/models/menu_model';
-import type { Usuario } from '../../../../../core/session/models/usuario';
-import type { Session } from '../../../../../core/session/session';
+import type { ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Controller, Get } from '@core/registry/registry';
+import { DotEnvKeys, DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import { takeSessaoPortalEncerrada } from '@core/utils/portal_session/portal_session';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { Uri } from '@core/utils/navegate_url/uri';
+import { TripleState } from '@core/utils/states/triple_state';
+import { MenuModel } from '@core/session/models/menu_model';
+import type { Usuario } from '@core/session/models/usuario';
+import type { Session } from '@core/session/session';
 import {
   base64Utf8,
   EXTENSOES_DOWNLOAD,
@@ -33,7 +33,7 @@ import {
   type PortalNavigationAction,
   type PortalWebViewController,
 } from './web_view/portal_web_view_types';
-import { requireHomeController } from '../../../../../core/utils/push_notification/home_controller_lookup';
+import { requireHomeController } from '@core/utils/push_notification/home_controller_lookup';
 
 export const MENSAGEM_ARGUMENTO_NULO = 'Argumento nulo ao carregar a página';
 export const MENSAGEM_MENU_NAO_ENCONTRADO = 'Menu não encontrado';

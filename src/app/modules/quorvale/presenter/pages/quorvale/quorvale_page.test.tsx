@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { StorageKeys } from '../../../../../core/data/cache/storage_keys';
-import { AppFrameTheme, ThemeController } from '../../../../../core/presenter/controllers/theme_controller';
-import { Get } from '../../../../../core/registry/registry';
-import { DotEnvStatic } from '../../../../../core/utils/dotenv/dot_env_static';
-import type { NavegateUrlController } from '../../../../../core/utils/navegate_url/navegate_url_controller';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { AppFrameTheme, ThemeController } from '@core/presenter/controllers/theme_controller';
+import { Get } from '@core/registry/registry';
+import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
+import type { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
 import { FakeStorage } from '../../../../../../test-support/fake_storage';
 import {
   buildPrincipalController,
@@ -14,7 +14,7 @@ import {
   type PrincipalHarness,
 } from '../../../../../../test-support/principal_controller_harness';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { MenuModel } from '../../../../../core/session/models/menu_model';
+import { MenuModel } from '@core/session/models/menu_model';
 import { QuorvaleController } from './quorvale_controller';
 import { falhaTitle, QuorvalePage } from './quorvale_page';
 import type { PortalWebViewController, PortalWebViewProps } from './web_view/portal_web_view_types';

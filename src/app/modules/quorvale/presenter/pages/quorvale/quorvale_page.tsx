@@ -6,10 +6,10 @@ import React, { useContext, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
-import { AppScreenLoading } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { useAppBarCustom } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { AppScreenLoading } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import { BOTAO_ENTRAR_NOVAMENTE, QuorvaleController } from './quorvale_controller';
 import { PortalWebView } from './web_view/portal_web_view';
 

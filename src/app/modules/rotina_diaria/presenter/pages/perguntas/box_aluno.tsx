@@ -2,9 +2,9 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { AvatarImage } from '../../../../../core/presenter/widgets/avatar_image';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import { ApiPath } from '../../../../../core/values/api_path';
+import { AvatarImage } from '@core/presenter/widgets/avatar_image';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import { ApiPath } from '@core/values/api_path';
 import type { AlunoRespostaModel } from '../../../data/models/aluno_resposta_model';
 
 export const COR_RESPONDIDO = '#43A047';

@@ -1,7 +1,7 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { Session } from '../../../../../core/session/session';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get, type Bindings } from '@core/registry/registry';
+import { Session } from '@core/session/session';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
 import { IRotinaDiariaDatasource } from '../../../data/datasources/i_rotina_diaria_datasource';
 import { IRotinaDiariaRespostaDatasource } from '../../../data/datasources/i_rotina_diaria_resposta_datasource';
 import { RotinaDiariaRepositoryImpl } from '../../../data/repositories/rotina_diaria_repository_impl';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 
-import { ClientHttpResponse } from '../../../../../core/data/client_http/client_http_response';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import {
   ALUNOS_PATH,
   DIAS_PATH,

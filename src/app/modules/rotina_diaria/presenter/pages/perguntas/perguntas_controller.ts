@@ -1,13 +1,13 @@
 import { computed, makeObservable, observable, runInAction, type ObservableMap } from 'mobx';
 
-import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
-import { Controller } from '../../../../../core/registry/registry';
-import type { Failure } from '../../../../../core/usecase/errors/failure';
-import type { Either } from '../../../../../core/usecase/either';
-import { Funcoes } from '../../../../../core/utils/helpers/funcoes';
-import type { MatriculaPeriodo } from '../../../../../core/session/models/matricula_periodo';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import type { Session } from '../../../../../core/session/session';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { Controller } from '@core/registry/registry';
+import type { Failure } from '@core/usecase/errors/failure';
+import type { Either } from '@core/usecase/either';
+import { Funcoes } from '@core/utils/helpers/funcoes';
+import type { MatriculaPeriodo } from '@core/session/models/matricula_periodo';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { Session } from '@core/session/session';
 import { AlunoRespostaExluirModel } from '../../../data/models/aluno_resposta_exluir_model';
 import type { AlunoRespostaModel } from '../../../data/models/aluno_resposta_model';
 import { AlunoRespostaSaveModel, RespostaSaveModel } from '../../../data/models/aluno_resposta_save_model';

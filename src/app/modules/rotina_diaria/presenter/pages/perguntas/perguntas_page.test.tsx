@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import { Get } from '../../../../../core/registry/registry';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { INavigation } from '@core/data/navigation/i_navigation';
+import { Get } from '@core/registry/registry';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import {
   ALUNOS_PATH,

@@ -14,16 +14,16 @@ import {
 } from 'react-native';
 import { Appbar, Card, FAB, Text, useTheme } from 'react-native-paper';
 
-import { FaDuotoneIcon } from '../../../../../../components/font_awesome/fa_icon';
-import { IconDataDuotone } from '../../../../../../components/font_awesome/icon_data';
-import { AppBarBackAction } from '../../../../../core/presenter/widgets/app_bar_back_action';
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { Alternative, Question } from '../../../../../core/presenter/widgets/radio_check_list/question';
-import { ListCheckbox } from '../../../../../core/presenter/widgets/radio_check_list/list_checkbox';
-import { ListRadio } from '../../../../../core/presenter/widgets/radio_check_list/list_radio';
+import { FaDuotoneIcon } from '@kit/font_awesome/fa_icon';
+import { IconDataDuotone } from '@kit/font_awesome/icon_data';
+import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { Alternative, Question } from '@core/presenter/widgets/radio_check_list/question';
+import { ListCheckbox } from '@core/presenter/widgets/radio_check_list/list_checkbox';
+import { ListRadio } from '@core/presenter/widgets/radio_check_list/list_radio';
 import { FORMATO_MULTIPLA, FORMATO_TEXTO, FORMATO_UNICA, type PerguntaModel } from '../../../data/models/pergunta_model';
 import { BoxAluno } from './box_aluno';
 import { FloatingActionButtonType, PerguntasController } from './perguntas_controller';

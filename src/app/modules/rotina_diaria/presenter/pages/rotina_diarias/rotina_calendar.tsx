@@ -8,7 +8,7 @@ import XDate from 'xdate';
 
 import { DateTimeValue } from '../../../domain/entities/date_time_value';
 import type { CalendarFormat, RotinaDiariasController } from './rotina_diarias_controller';
-import { AppIcon } from '../../../../../core/presenter/widgets/app_icon';
+import { AppIcon } from '@core/presenter/widgets/app_icon';
 
 XDate.locales['pt-br'] = {
   monthNames: [

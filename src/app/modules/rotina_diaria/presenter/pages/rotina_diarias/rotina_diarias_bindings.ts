@@ -1,8 +1,8 @@
-import { IClientHttp } from '../../../../../core/data/client_http/i_client_http';
-import { Get, type Bindings } from '../../../../../core/registry/registry';
-import { Session } from '../../../../../core/session/session';
-import { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import { INavigation } from '../../../../../core/data/navigation/i_navigation';
+import { IClientHttp } from '@core/data/client_http/i_client_http';
+import { Get, type Bindings } from '@core/registry/registry';
+import { Session } from '@core/session/session';
+import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { INavigation } from '@core/data/navigation/i_navigation';
 import { IRotinaDiariaGrupoTurmasDatasource } from '../../../data/datasources/i_rotina_diaria_grupo_turmas_datasource';
 import { RotinaDiariaGrupoTurmasRepositoryImpl } from '../../../data/repositories/rotina_diaria_grupo_turmas_repository_impl';
 import { IRotinaDiariaGrupoTurmasRepository } from '../../../domain/repositories/i_rotina_diaria_grupo_turmas_repository';

@@ -1,5 +1,5 @@
-import { ClientHttpResponse } from '../../../../../core/data/client_http/client_http_response';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import {
   DIAS_PATH,
   TURMAS_PATH,

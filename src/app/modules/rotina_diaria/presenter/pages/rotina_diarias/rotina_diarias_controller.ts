@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { PageStatus, PageStatusValue } from '../../../../../core/presenter/page_status/page_status';
-import { Controller } from '../../../../../core/registry/registry';
-import type { CustomDialog } from '../../../../../core/utils/dialogs/custom_dialog';
-import type { INavigation } from '../../../../../core/data/navigation/i_navigation';
-import type { Session } from '../../../../../core/session/session';
+import { PageStatus, PageStatusValue } from '@core/presenter/page_status/page_status';
+import { Controller } from '@core/registry/registry';
+import type { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import type { INavigation } from '@core/data/navigation/i_navigation';
+import type { Session } from '@core/session/session';
 import type { RotinaDiariaGrupoDiasHabilitadosModel } from '../../../data/models/rotina_diaria_grupo_dias_habilitados_model';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 import { DateTimeValue } from '../../../domain/entities/date_time_value';

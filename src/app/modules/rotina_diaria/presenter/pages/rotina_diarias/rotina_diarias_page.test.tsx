@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { Get } from '../../../../../core/registry/registry';
-import { ServerFailure } from '../../../../../core/usecase/errors/failure';
+import { Get } from '@core/registry/registry';
+import { ServerFailure } from '@core/usecase/errors/failure';
 import { preloadIconFonts, renderWithProviders } from '../../../../../../test-support/render_with_providers';
 import {
   DIAS_PATH,

@@ -4,16 +4,16 @@ import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDime
 import { Card, Divider, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { PageStatusView } from '../../../../../core/presenter/page_status/page_status_view';
-import { AppScreenLoading, LOADING_BARRIER_COLOR } from '../../../../../core/presenter/widgets/app_screen_loading';
-import { MessagePage } from '../../../../../core/presenter/widgets/message_page';
-import { Get } from '../../../../../core/registry/registry';
-import { APP_BAR_HEIGHT, AppBarCustomBar } from '../../../../../core/presenter/widgets/app_bar_custom';
+import { PageStatusView } from '@core/presenter/page_status/page_status_view';
+import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
+import { MessagePage } from '@core/presenter/widgets/message_page';
+import { Get } from '@core/registry/registry';
+import { APP_BAR_HEIGHT, AppBarCustomBar } from '@core/presenter/widgets/app_bar_custom';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 import { RotinaCalendar } from './rotina_calendar';
 import { RotinaDiariasController } from './rotina_diarias_controller';
 import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
-import { AppIcon } from '../../../../../core/presenter/widgets/app_icon';
+import { AppIcon } from '@core/presenter/widgets/app_icon';
 
 /** The period chooser of the app bar: white text and arrow, a dark list of white items. */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {

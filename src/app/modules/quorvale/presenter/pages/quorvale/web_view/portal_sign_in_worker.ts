@@ -4,7 +4,7 @@
  * request and to its sign-in redirects. The fields reach the worker by message at the moment
  * the portal opens and stay only in its memory.
  */
-import { onSessaoPortalEncerrada } from '../../../../../../core/utils/portal_session/portal_session';
+import { onSessaoPortalEncerrada } from '@core/utils/portal_session/portal_session';
 
 export const PORTAL_WORKER_URL = '/portal-sw.js';
 const ANSWER_TIMEOUT_MS = 5000;

@@ -1,9 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { StorageKeys } from '../../../../../../core/data/cache/storage_keys';
-import { StorageImpl } from '../../../../../../core/external/cache/storage_impl';
-import { MessagePage } from '../../../../../../core/presenter/widgets/message_page';
+import { StorageKeys } from '@core/data/cache/storage_keys';
+import { StorageImpl } from '@core/external/cache/storage_impl';
+import { MessagePage } from '@core/presenter/widgets/message_page';
 import { originOf } from '../portal_address';
 import { armPortalSignIn, disarmPortalSignIn } from './portal_sign_in_worker';
 import {

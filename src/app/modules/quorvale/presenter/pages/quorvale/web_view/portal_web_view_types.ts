@@ -1,4 +1,4 @@
-import { BridgeHandlers, parseHandlerCall } from '../../../../../../core/utils/bridge_handlers';
+import { BridgeHandlers, parseHandlerCall } from '@core/utils/bridge_handlers';
 
 /** The portal's web view as its controller drives it. */
 export interface PortalWebViewController {
