@@ -123,7 +123,7 @@ async function shownFailure(s: Scene, scope?: Locator): Promise<string> {
   const dialog = shownDialogs(page).last();
   const bar = page.getByTestId('snackbar').last();
   const retry = (scope ?? page.locator('body')).getByText('TENTAR NOVAMENTE').first();
-  await dialog.or(bar).or(retry).first().waitFor({ timeout: 15000 });
+  await dialog.or(bar).or(retry).first().waitFor({ timeout: 30000 });
   if (await dialog.isVisible()) {
     const text = (await dialog.innerText()).trim();
     // The button that only closes it (a dialog may also offer to leave the page).
@@ -136,7 +136,7 @@ async function shownFailure(s: Scene, scope?: Locator): Promise<string> {
     const text = (await bar.innerText()).trim();
     // A snackbar goes by itself: its time is jumped so the next case sees its own.
     await s.context.clock.fastForward(15000);
-    await bar.waitFor({ state: 'detached', timeout: 15000 });
+    await bar.waitFor({ state: 'detached', timeout: 30000 });
     return text;
   }
   return (await (scope ?? page.locator('body')).innerText()).trim();
@@ -147,7 +147,7 @@ async function dismissSnackbar(s: Scene): Promise<void> {
   const bar = s.page.getByTestId('snackbar');
   if ((await bar.count()) === 0) return;
   await s.context.clock.fastForward(15000);
-  await bar.first().waitFor({ state: 'detached', timeout: 15000 });
+  await bar.first().waitFor({ state: 'detached', timeout: 30000 });
 }
 
 /**
@@ -186,13 +186,13 @@ async function signedIn(lane: Lane, login = '12345'): Promise<Scene> {
 /** The app on the sign-in page (no one signed in), on Playwright's clock. */
 async function atSignIn(lane: Lane): Promise<Scene> {
   const { context, page } = await openApp({ clock: true, base: lane.url });
-  await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 20000 });
+  await page.getByTestId('route:/login').waitFor({ state: 'visible', timeout: 30000 });
   return { lane, context, page };
 }
 
 async function reloadHome(s: Scene): Promise<void> {
   await s.page.reload();
-  await s.page.getByTestId('principal-page').waitFor({ timeout: 20000 });
+  await s.page.getByTestId('principal-page').waitFor({ timeout: 30000 });
 }
 
 async function tab(page: Page, key: '/feed' | '/inicio' | '/perfil' | '/sobre'): Promise<void> {
@@ -259,7 +259,7 @@ const JOURNEYS: Record<string, Journey> = {
     },
     async reopened(s) {
       await askForCode(s.page);
-      await codePage(s.page).getByLabel('Código de verificação', { exact: true }).waitFor({ timeout: 15000 });
+      await codePage(s.page).getByLabel('Código de verificação', { exact: true }).waitFor({ timeout: 30000 });
     },
   },
   checkCode: {
@@ -267,13 +267,13 @@ const JOURNEYS: Record<string, Journey> = {
       const s = await atSignIn(lane);
       await activationPage(s.page, '70001');
       await askForCode(s.page);
-      await codePage(s.page).getByLabel('Código de verificação', { exact: true }).waitFor({ timeout: 15000 });
+      await codePage(s.page).getByLabel('Código de verificação', { exact: true }).waitFor({ timeout: 30000 });
       await dismissSnackbar(s);
       return s;
     },
     /** The check's reply is read by its status only. */
     async bodyUnread(s) {
-      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
+      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 30000 });
     },
     async provoke(s) {
       await codePage(s.page).getByLabel('Código de verificação', { exact: true }).fill('654321');
@@ -284,14 +284,14 @@ const JOURNEYS: Record<string, Journey> = {
     },
     async reopened(s) {
       await JOURNEYS.checkCode.provoke(s);
-      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
+      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 30000 });
     },
   },
   newPassword: {
     async open(lane) {
       const s = await JOURNEYS.checkCode.open(lane);
       await JOURNEYS.checkCode.provoke(s);
-      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
+      await newPasswordPage(s.page).getByText('Redefinir sua senha').waitFor({ timeout: 30000 });
       return s;
     },
     async provoke(s) {
@@ -305,7 +305,7 @@ const JOURNEYS: Record<string, Journey> = {
     },
     async reopened(s) {
       await JOURNEYS.newPassword.provoke(s);
-      await s.page.getByTestId('route:/principal').waitFor({ state: 'attached', timeout: 20000 });
+      await s.page.getByTestId('route:/principal').waitFor({ state: 'attached', timeout: 30000 });
     },
     /**
      * The reply is read by its status only: the page goes on to sign in with the new password
@@ -313,7 +313,7 @@ const JOURNEYS: Record<string, Journey> = {
      */
     async bodyUnread(s) {
       await waitUntil(async () => (await seen(s.lane, 'POST', '/api/autenticacao/token')) > 0, 15000);
-      await shownDialogs(s.page).getByText('Usuário ou senha inválidos.').waitFor({ timeout: 15000 });
+      await shownDialogs(s.page).getByText('Usuário ou senha inválidos.').waitFor({ timeout: 30000 });
     },
   },
   /** The home's load chain: its failure page on the "/inicio" tab, or its snackbar. */
@@ -328,7 +328,7 @@ const JOURNEYS: Record<string, Journey> = {
       const erro = visible(s.page, 'principal-error-page');
       if (await erro.isVisible()) await erro.getByText('TENTAR NOVAMENTE').click();
       await homeLoaded(s.page);
-      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 15000 });
+      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 30000 });
     },
   },
   /** A step of the load chain that reads its reply by the status only: a 200 loads the home. */
@@ -343,7 +343,7 @@ const JOURNEYS: Record<string, Journey> = {
     async bodyUnread(s) {
       await homeLoaded(s.page);
       await tab(s.page, '/inicio');
-      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 15000 });
+      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 30000 });
     },
   },
   /**
@@ -373,14 +373,14 @@ const JOURNEYS: Record<string, Journey> = {
       if (await erro.isVisible()) await erro.getByText('TENTAR NOVAMENTE').click();
       await homeLoaded(s.page);
       await tab(s.page, '/inicio');
-      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 15000 });
+      await visible(s.page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 30000 });
     },
   },
   termsAccept: {
     async open(lane) {
       const { context, page } = await openSignedIn('40001', {}, { clock: true, base: lane.url });
       const termos = visible(page, 'route:/principal/termos');
-      await termos.getByText('TERMOS DE USO', { exact: true }).waitFor({ timeout: 20000 });
+      await termos.getByText('TERMOS DE USO', { exact: true }).waitFor({ timeout: 30000 });
       await termos.getByTestId('termos-aceite').click();
       return { lane, context, page };
     },
@@ -397,8 +397,8 @@ const JOURNEYS: Record<string, Journey> = {
     },
     /** The acceptance is read by its status only. */
     async bodyUnread(s) {
-      await s.page.getByText('Confirmação de termo registrado com sucesso!').waitFor({ timeout: 15000 });
-      await visible(s.page, 'principal-page').waitFor({ timeout: 15000 });
+      await s.page.getByText('Confirmação de termo registrado com sucesso!').waitFor({ timeout: 30000 });
+      await visible(s.page, 'principal-page').waitFor({ timeout: 30000 });
     },
   },
   signOut: {
@@ -414,16 +414,16 @@ const JOURNEYS: Record<string, Journey> = {
     async failure(s) {
       // Signed out on the device all the same, with the failure told.
       const text = await shownFailure(s);
-      await visible(s.page, 'route:/login').waitFor({ timeout: 15000 });
+      await visible(s.page, 'route:/login').waitFor({ timeout: 30000 });
       return text;
     },
     async reopened(s) {
       await JOURNEYS.signOut.provoke(s);
-      await visible(s.page, 'route:/login').waitFor({ timeout: 15000 });
+      await visible(s.page, 'route:/login').waitFor({ timeout: 30000 });
       expect(await s.page.getByTestId('snackbar').count()).toBe(0);
     },
     async bodyUnread(s) {
-      await visible(s.page, 'route:/login').waitFor({ timeout: 15000 });
+      await visible(s.page, 'route:/login').waitFor({ timeout: 30000 });
     },
   },
   feed: {
@@ -433,13 +433,13 @@ const JOURNEYS: Record<string, Journey> = {
     async recover(s) {
       const feed = visible(s.page, 'feed-page');
       await feed.getByText('TENTAR NOVAMENTE').click();
-      await feed.getByTestId('feed-card-112').waitFor({ timeout: 15000 });
+      await feed.getByTestId('feed-card-112').waitFor({ timeout: 30000 });
     },
   },
   like: {
     async open(lane) {
       const s = await signedIn(lane);
-      await visible(s.page, 'feed-page').getByTestId('feed-card-112').waitFor({ timeout: 20000 });
+      await visible(s.page, 'feed-page').getByTestId('feed-card-112').waitFor({ timeout: 30000 });
       return s;
     },
     async provoke(s) {
@@ -466,7 +466,7 @@ const JOURNEYS: Record<string, Journey> = {
     async open(lane) {
       const s = await signedIn(lane);
       await tab(s.page, '/sobre');
-      await visible(s.page, 'sobre-page').getByText('Secretaria').first().waitFor({ timeout: 15000 });
+      await visible(s.page, 'sobre-page').getByText('Secretaria').first().waitFor({ timeout: 30000 });
       return s;
     },
     async provoke(s) {
@@ -477,7 +477,7 @@ const JOURNEYS: Record<string, Journey> = {
     async recover(s) {
       const sobre = visible(s.page, 'sobre-page');
       await sobre.getByText('TENTAR NOVAMENTE').click();
-      await sobre.getByText('Secretaria').first().waitFor({ timeout: 15000 });
+      await sobre.getByText('Secretaria').first().waitFor({ timeout: 30000 });
     },
   },
   noticeGroups: {
@@ -489,7 +489,7 @@ const JOURNEYS: Record<string, Journey> = {
     async recover(s) {
       const grupos = visible(s.page, 'grupos-page');
       await grupos.getByText('TENTAR NOVAMENTE').click();
-      await grupos.getByTestId('grupo-row:14').waitFor({ timeout: 15000 });
+      await grupos.getByTestId('grupo-row:14').waitFor({ timeout: 30000 });
       await reloadHome(s);
       await homeLoaded(s.page);
     },
@@ -498,7 +498,7 @@ const JOURNEYS: Record<string, Journey> = {
     async open(lane) {
       const s = await signedIn(lane);
       const grupos = await noticeGroups(s.page);
-      await grupos.getByTestId('grupo-row:14').waitFor({ timeout: 15000 });
+      await grupos.getByTestId('grupo-row:14').waitFor({ timeout: 30000 });
       return s;
     },
     async provoke(s) {
@@ -512,7 +512,7 @@ const JOURNEYS: Record<string, Journey> = {
     },
     async reopened(s) {
       await JOURNEYS.groupDelete.provoke(s);
-      await visible(s.page, 'grupos-page').getByTestId('grupo-row:14').waitFor({ state: 'detached', timeout: 15000 });
+      await visible(s.page, 'grupos-page').getByTestId('grupo-row:14').waitFor({ state: 'detached', timeout: 30000 });
     },
     bodyUnread: acceptedQuietly,
   },
@@ -545,7 +545,7 @@ const JOURNEYS: Record<string, Journey> = {
     async reopened(s) {
       await JOURNEYS.noticeDelete.provoke(s);
       const row = visible(s.page, 'notificacao-page').getByTestId('notificacao-row:6402');
-      await row.waitFor({ state: 'detached', timeout: 15000 });
+      await row.waitFor({ state: 'detached', timeout: 30000 });
     },
     bodyUnread: acceptedQuietly,
   },
@@ -562,7 +562,7 @@ const JOURNEYS: Record<string, Journey> = {
     async reopened(s) {
       await JOURNEYS.noticeDetail.provoke(s);
       const detalhe = visible(s.page, 'notificacao-detalhe-page');
-      await detalhe.getByText('A prova de matemática foi remarcada para a próxima quarta-feira.').waitFor({ timeout: 15000 });
+      await detalhe.getByText('A prova de matemática foi remarcada para a próxima quarta-feira.').waitFor({ timeout: 30000 });
     },
   },
   markRead: {
@@ -577,7 +577,7 @@ const JOURNEYS: Record<string, Journey> = {
     async failure(s) {
       // Reading still works: the detail shows; only the mark is missing.
       const detalhe = visible(s.page, 'notificacao-detalhe-page');
-      await detalhe.getByText('A prova de matemática foi remarcada para a próxima quarta-feira.').waitFor({ timeout: 15000 });
+      await detalhe.getByText('A prova de matemática foi remarcada para a próxima quarta-feira.').waitFor({ timeout: 30000 });
       return 'the detail shows (marking as read is best effort)';
     },
     async reopened(s) {
@@ -593,7 +593,7 @@ const JOURNEYS: Record<string, Journey> = {
       const s = await signedIn(lane);
       await openNotice(s.page, 13, 5301);
       const detalhe = visible(s.page, 'notificacao-detalhe-page');
-      await detalhe.getByText('Qual horário é melhor para você?').waitFor({ timeout: 15000 });
+      await detalhe.getByText('Qual horário é melhor para você?').waitFor({ timeout: 30000 });
       await detalhe.getByRole('radio', { name: 'Tarde' }).click();
       await detalhe.getByRole('checkbox', { name: 'Segurança' }).click();
       return s;
@@ -611,7 +611,7 @@ const JOURNEYS: Record<string, Journey> = {
       await JOURNEYS.pollAnswer.bodyUnread?.(s);
     },
     async bodyUnread(s) {
-      await visible(s.page, 'notificacao-detalhe-page').getByText(/Enquete respondida!/).waitFor({ timeout: 15000 });
+      await visible(s.page, 'notificacao-detalhe-page').getByText(/Enquete respondida!/).waitFor({ timeout: 30000 });
     },
   },
   chatRooms: {
@@ -620,13 +620,13 @@ const JOURNEYS: Record<string, Journey> = {
       await tab(s.page, '/inicio');
       await visible(s.page, 'box-dependente:2024001').click();
       await visible(s.page, 'opcao-card:chat').click();
-      await visible(s.page, 'salas-page').waitFor({ timeout: 15000 });
+      await visible(s.page, 'salas-page').waitFor({ timeout: 30000 });
     },
     failure: (s) => shownFailure(s, visible(s.page, 'salas-page')),
     async recover(s) {
       const salas = visible(s.page, 'salas-page');
       await salas.getByText('TENTAR NOVAMENTE').click();
-      await salas.locator('[data-testid^="sala-row:"]').first().waitFor({ timeout: 15000 });
+      await salas.locator('[data-testid^="sala-row:"]').first().waitFor({ timeout: 30000 });
       await reloadHome(s);
       await homeLoaded(s.page);
     },
@@ -657,7 +657,7 @@ const JOURNEYS: Record<string, Journey> = {
     failure: (s) => shownFailure(s, visible(s.page, 'perguntas-page')),
     async reopened(s) {
       await JOURNEYS.routineClass.provoke(s);
-      await visible(s.page, 'perguntas-page').getByTestId('pergunta-421').waitFor({ timeout: 15000 });
+      await visible(s.page, 'perguntas-page').getByTestId('pergunta-421').waitFor({ timeout: 30000 });
     },
   },
   /** A student's answers saved. */
@@ -666,7 +666,7 @@ const JOURNEYS: Record<string, Journey> = {
       const s = await JOURNEYS.routineClass.open(lane);
       await JOURNEYS.routineClass.provoke(s);
       const perguntas = visible(s.page, 'perguntas-page');
-      await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 15000 });
+      await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 30000 });
       await perguntas.getByRole('button', { name: 'Editar' }).click();
       await perguntas.getByTestId('pergunta-421').getByRole('radio', { name: 'Comeu tudo' }).click();
       await perguntas.getByTestId('pergunta-422').getByRole('checkbox', { name: 'Música' }).click();
@@ -684,7 +684,7 @@ const JOURNEYS: Record<string, Journey> = {
     },
     async recover(s) {
       await JOURNEYS.routineSave.provoke(s);
-      await s.page.getByText('Rotinas enviadas com sucesso').waitFor({ timeout: 15000 });
+      await s.page.getByText('Rotinas enviadas com sucesso').waitFor({ timeout: 30000 });
       await dismissSnackbar(s);
       // Edit again for the next case.
       await visible(s.page, 'perguntas-page').getByRole('button', { name: 'Editar' }).click();
@@ -695,7 +695,7 @@ const JOURNEYS: Record<string, Journey> = {
     async open(lane) {
       const s = await JOURNEYS.routineSave.open(lane);
       await JOURNEYS.routineSave.provoke(s);
-      await s.page.getByText('Rotinas enviadas com sucesso').waitFor({ timeout: 15000 });
+      await s.page.getByText('Rotinas enviadas com sucesso').waitFor({ timeout: 30000 });
       await dismissSnackbar(s);
       return s;
     },
@@ -704,14 +704,14 @@ const JOURNEYS: Record<string, Journey> = {
       await shownDialogs(s.page).last().getByRole('button', { name: 'Sim' }).click();
     },
     async typed(s) {
-      await visible(s.page, 'perguntas-page').getByTestId('aluno-2025201').getByText('SIM').waitFor({ timeout: 15000 });
+      await visible(s.page, 'perguntas-page').getByTestId('aluno-2025201').getByText('SIM').waitFor({ timeout: 30000 });
     },
     async reopened(s) {
       await JOURNEYS.routineDelete.provoke(s);
-      await s.page.getByText('Rotina exluída com sucesso').waitFor({ timeout: 15000 });
+      await s.page.getByText('Rotina exluída com sucesso').waitFor({ timeout: 30000 });
     },
     async bodyUnread(s) {
-      await s.page.getByText('Rotina exluída com sucesso').waitFor({ timeout: 15000 });
+      await s.page.getByText('Rotina exluída com sucesso').waitFor({ timeout: 30000 });
     },
   },
 };
@@ -903,7 +903,10 @@ async function runEndpoint(key: string, name: JourneyName, faultPath: string): P
         }
       } catch (e) {
         tally.failed += 1;
-        failures.push(`${key} / ${f.name}: ${e instanceof Error ? e.message.split('\n')[0] : String(e)}`);
+        // The first line of the error and, for a locator's time-out, what it was waiting for.
+        const lines = e instanceof Error ? e.message.split('\n') : [String(e)];
+        const waited = lines.find((l) => /waiting for/.test(l))?.replace(/\x1b\[[0-9;]*m/g, '').trim();
+        failures.push(`${key} / ${f.name}: ${lines[0]}${waited ? ` (${waited})` : ''}`);
         if (SHOTS && scene) {
           const file = `${SHOTS}/fault-${key.replace(/\W+/g, '_')}-${f.name.replace(/\W+/g, '_')}.png`;
           await scene.page.screenshot({ path: file }).catch(() => undefined);

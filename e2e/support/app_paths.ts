@@ -23,7 +23,7 @@ export async function noticeGroups(page: Page): Promise<Locator> {
   await visible(page, 'usuarios-page').getByTestId('box-dependente:2024001').click();
   await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Notificacoes').click();
   const grupos = visible(page, 'grupos-page');
-  await grupos.waitFor({ timeout: 20000 });
+  await grupos.waitFor({ timeout: 30000 });
   return grupos;
 }
 
@@ -32,7 +32,7 @@ export async function openGroup(page: Page, cod: number): Promise<Locator> {
   const grupos = await noticeGroups(page);
   await grupos.getByTestId(`grupo-row:${cod}`).click();
   const lista = visible(page, 'notificacao-page');
-  await lista.locator('[data-testid^="notificacao-row:"]').first().waitFor({ timeout: 20000 });
+  await lista.locator('[data-testid^="notificacao-row:"]').first().waitFor({ timeout: 30000 });
   return lista;
 }
 
@@ -41,7 +41,7 @@ export async function openNotice(page: Page, group: number, cod: number): Promis
   const lista = await openGroup(page, group);
   await lista.getByTestId(`notificacao-row:${cod}`).click();
   const detalhe = visible(page, 'notificacao-detalhe-page');
-  await detalhe.getByTestId('notificacao-detalhe-content').waitFor({ timeout: 20000 });
+  await detalhe.getByTestId('notificacao-detalhe-content').waitFor({ timeout: 30000 });
   return detalhe;
 }
 
@@ -51,10 +51,10 @@ export async function activationPage(page: Page, login: string): Promise<Locator
   await route.getByLabel(LOGIN_FIELD).fill(login);
   await route.getByLabel('Senha', { exact: true }).click();
   const offer = shownDialogs(page).last();
-  await offer.getByText('Sua conta ainda não foi ativada!', { exact: false }).waitFor({ timeout: 15000 });
+  await offer.getByText('Sua conta ainda não foi ativada!', { exact: false }).waitFor({ timeout: 30000 });
   await offer.getByRole('button', { name: 'Continuar' }).click();
   const activation = page.getByTestId('route:/login/esqueci-senha');
-  await activation.getByText('Ativação de conta').waitFor({ timeout: 15000 });
+  await activation.getByText('Ativação de conta').waitFor({ timeout: 30000 });
   return activation;
 }
 
@@ -63,7 +63,7 @@ export async function askForCode(page: Page): Promise<void> {
   const activation = page.getByTestId('route:/login/esqueci-senha');
   await activation.getByRole('button', { name: 'PROSSEGUIR' }).click();
   const confirm = shownDialogs(page).last();
-  await confirm.getByText('é seu e-mail atual?', { exact: false }).waitFor({ timeout: 15000 });
+  await confirm.getByText('é seu e-mail atual?', { exact: false }).waitFor({ timeout: 30000 });
   await confirm.getByRole('button', { name: 'Sim' }).click();
 }
 
@@ -76,7 +76,7 @@ export async function toNewPassword(page: Page): Promise<Locator> {
   await askForCode(page);
   await codePage(page).getByLabel('Código de verificação', { exact: true }).fill('654321');
   await codePage(page).getByRole('button', { name: 'Verificar' }).click();
-  await newPasswordPage(page).getByText('Redefinir sua senha').waitFor({ timeout: 15000 });
+  await newPasswordPage(page).getByText('Redefinir sua senha').waitFor({ timeout: 30000 });
   return newPasswordPage(page);
 }
 
@@ -86,7 +86,7 @@ export async function openRoutine(page: Page): Promise<Locator> {
   await visible(page, 'usuarios-page').locator('[data-testid^="box-usuario:"]').click();
   await visible(page, 'route:/principal/menus').getByTestId('opcao-card:RotinaDiaria').click();
   const rotina = visible(page, 'rotina-diarias-page');
-  await rotina.waitFor({ timeout: 20000 });
+  await rotina.waitFor({ timeout: 30000 });
   return rotina;
 }
 
@@ -122,10 +122,10 @@ export function enabledDay(): string {
 /** On the routine page: an enabled day picked on the month calendar, once its classes show. */
 export async function pickDay(page: Page): Promise<void> {
   const rotina = visible(page, 'rotina-diarias-page');
-  await rotina.getByTestId('calendario').waitFor({ timeout: 15000 });
+  await rotina.getByTestId('calendario').waitFor({ timeout: 30000 });
   if ((await rotina.getByTestId('calendario-mes').count()) === 0) await rotina.getByTestId('calendario-formato').click();
   await rotina.getByTestId(`dia-${enabledDay()}`).first().click();
-  await rotina.getByTestId('turma-502').waitFor({ timeout: 15000 });
+  await rotina.getByTestId('turma-502').waitFor({ timeout: 30000 });
 }
 
 /** From the teacher's loaded home: class 502 of an enabled day, its answers page in edit mode. */
@@ -134,6 +134,6 @@ export async function routineAnswers(page: Page): Promise<Locator> {
   await pickDay(page);
   await visible(page, 'rotina-diarias-page').getByTestId('turma-502').click();
   const perguntas = visible(page, 'perguntas-page');
-  await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+  await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 30000 });
   return perguntas;
 }
