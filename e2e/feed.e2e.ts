@@ -1,7 +1,7 @@
 import type { Locator } from 'playwright-core';
 
 import { admin, requests, waitUntil } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { homeLoaded, openSignedIn, recordWindowOpen, visible } from './support/home';
 
 /** The guardian's home, loaded; it opens on the FEED tab. */
 async function openFeed() {
@@ -64,20 +64,13 @@ describe('FEED links', () => {
     const { page, feed } = await openFeed();
     // Where the app hands an address to the device in the browser: window.open (recorded
     // instead of opening), and for a phone number a navigation of the page itself.
-    await page.evaluate(() => {
-      const w = window as unknown as { __opened: string[]; open: (url: string) => null };
-      w.__opened = [];
-      w.open = (url: string) => {
-        w.__opened.push(url);
-        return null;
-      };
-    });
+    const windowOpened = await recordWindowOpen(page);
     const navigations: string[] = [];
     page.on('request', (r) => {
       if (!/^https?:/.test(r.url())) navigations.push(r.url());
     });
     const opened = async () => [
-      ...(await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)),
+      ...(await windowOpened()),
       ...navigations,
     ];
     const card = feed.getByTestId('feed-card-112');

@@ -1,5 +1,5 @@
 import { admin, requests, waitUntil } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { homeLoaded, openSignedIn, recordWindowOpen, visible } from './support/home';
 
 /** The guardian's home, loaded, with the SOBRE tab opened. */
 async function openSobre() {
@@ -50,21 +50,14 @@ describe.each([
     const { page } = await openSignedIn('12345', {}, { viewport });
     await homeLoaded(page);
     // The browser's window.open is where the app hands a site over; record instead of leaving.
-    await page.evaluate(() => {
-      const w = window as unknown as { __opened: string[]; open: (url: string) => null };
-      w.__opened = [];
-      w.open = (url: string) => {
-        w.__opened.push(url);
-        return null;
-      };
-    });
+    const windowOpened = await recordWindowOpen(page);
     await page.getByTestId('tab:/sobre').click();
     const sobre = visible(page, 'sobre-page');
     for (const name of ['Portal da escola', 'Portal antigo', 'Instagram']) {
       await sobre.getByText(name, { exact: true }).click();
     }
-    await waitUntil(async () => (await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)) === 3);
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    await waitUntil(async () => (await windowOpened()).length === 3);
+    const opened = await windowOpened();
     expect(opened).toEqual([
       'http://www.escola.exemplo.com.br/',
       'http://www.http-escola.com.br/',

@@ -20,3 +20,19 @@ export async function homeLoaded(page: Page): Promise<void> {
   await page.getByTestId('principal-page').waitFor({ timeout: 30000 });
   await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 30000 });
 }
+
+/**
+ * Records the addresses the app hands to `window.open` (where the browser build hands a site or
+ * a mail address to the device) instead of opening them; the returned reader gives them in order.
+ */
+export async function recordWindowOpen(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __opened: string[]; open: (url: string) => null };
+    w.__opened = [];
+    w.open = (url: string) => {
+      w.__opened.push(url);
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
