@@ -65,6 +65,11 @@ function persist(op: () => Promise<unknown>, what: string) {
     .catch((e) => console.log(`StorageImpl: ${what} was not persisted: `, String(e)));
 }
 
+/** `persist` of a write to `key`, skipped while `keepOffDisk` holds the key in memory only. */
+function persistKey(key: string, op: () => Promise<unknown>, what: string) {
+  persist(() => (held.has(key) ? Promise.resolve() : op()), what);
+}
+
 export class StorageImpl extends IStorage {
   /** Loads the store's image; start-up awaits it before the first route. */
   static preload(): Promise<void> {
@@ -129,7 +134,7 @@ export class StorageImpl extends IStorage {
       return;
     }
     image.set(key, value);
-    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.setItem(key, JSON.stringify(value))), `"${key}"`);
+    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
   }
 
   async getBool(key: string): Promise<boolean> {
@@ -140,7 +145,7 @@ export class StorageImpl extends IStorage {
   async setBool(key: string, value: boolean): Promise<void> {
     await ready();
     image.set(key, value);
-    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.setItem(key, JSON.stringify(value))), `"${key}"`);
+    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
   }
 
   async remove(key: string): Promise<void> {
@@ -151,7 +156,7 @@ export class StorageImpl extends IStorage {
       return;
     }
     image.delete(key);
-    persist(() => (held.has(key) ? Promise.resolve() : AsyncStorage.removeItem(key)), `removal of "${key}"`);
+    persistKey(key, () => AsyncStorage.removeItem(key), `removal of "${key}"`);
   }
 
   async containsKey(key: string): Promise<boolean> {

@@ -9,7 +9,6 @@ type Props = {
   children: React.ReactNode;
   /** What the page offers besides the retry: going back, when there is somewhere to go. */
   onBack?: () => void;
-  message?: string;
   /** The page's colours (the app's theme); plain light ones when not given. */
   colors?: ErrorPageColors;
   testID?: string;
@@ -42,7 +41,8 @@ export class ErrorBoundary extends React.Component<Props, State> {
 
   override render() {
     if (this.state.error === null) return this.props.children;
-    const { onBack, message = onBack ? PAGE_ERROR_MESSAGE : APP_ERROR_MESSAGE, colors = LIGHT, testID = 'error-page' } = this.props;
+    const { onBack, colors = LIGHT, testID = 'error-page' } = this.props;
+    const message = onBack ? PAGE_ERROR_MESSAGE : APP_ERROR_MESSAGE;
     return (
       <View style={[styles.page, { backgroundColor: colors.background }]} testID={testID} accessibilityRole="alert">
         <Text style={[styles.title, { color: colors.text }]} accessibilityRole="header">

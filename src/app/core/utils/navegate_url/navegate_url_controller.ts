@@ -9,6 +9,7 @@ import { AppConfig } from '../../values/app_config';
 import { LinkTargets } from './link_targets';
 import { QUORVALE_DEEP_LINK, RegexUrlType } from './regex_url_type';
 import { Uri, parseIntStrict } from './uri';
+import { schemeOf } from './url_scheme';
 
 export const ROUTE_VIEWER_IMAGES = '/principal' + '/viewer_images';
 export const ROUTE_REPRODUTOR_VIDEO = '/principal' + '/reprodutor_video';
@@ -29,15 +30,6 @@ const LAUNCHABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
  * otherwise reach the PDF viewer's frame.
  */
 const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
-
-/**
- * The scheme of `url` in lower case, read as a browser reads it: tabs, line breaks and other
- * control characters anywhere and blanks around the address are ignored ("java\tscript:").
- */
-export function schemeOf(url: string): string | null {
-  const cleaned = url.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1]?.toLowerCase() ?? null;
-}
 
 /** Whether the opener refuses `url` outright (script, inline document, device file). */
 export function isRefusedUrl(url: string): boolean {

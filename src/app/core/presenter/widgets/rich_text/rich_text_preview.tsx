@@ -9,6 +9,7 @@ import { RichTextVideo } from './rich_text_video';
 import { LazyRichTextView } from './rich_text_view_lazy';
 import { RichTextCutNote } from './rich_text_cut_note';
 import { AppConfig } from '../../../values/app_config';
+import { schemeOf } from '../../../utils/navegate_url/url_scheme';
 
 /*
  * A short message (a list's preview) drawn with the platform's own text and picture views,
@@ -222,7 +223,7 @@ function drawNode(node: Node, key: number, p: DrawProps): React.ReactNode {
 /** An address of the message as the renderer reads it: one without a scheme is on the school server. */
 function absolute(address: string): string {
   const trimmed = address.trim();
-  if (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(trimmed) || trimmed === '') return trimmed;
+  if (trimmed === '' || schemeOf(trimmed) !== null) return trimmed;
   try {
     return new URL(trimmed, AppConfig.schoolServerUrl).toString();
   } catch {

@@ -1,3 +1,5 @@
+import { cleanAddress, schemeOf } from '../../../utils/navegate_url/url_scheme';
+
 /**
  * What of a message's HTML may reach the screen: the addresses a link, an image or an embedded
  * video may have, and the clean-up every element goes through while the HTML is parsed (event
@@ -9,19 +11,6 @@ const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'app']);
 
 /** Inline pictures allowed as data addresses (drawn as pictures only, never as documents). */
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp|svg\+xml)(?:;[a-z0-9=.+-]+)*,/i;
-
-/**
- * Browsers ignore tabs and line breaks inside an address and blanks around it, so
- * "java\tscript:" is still a script address: they are removed before the scheme is read.
- */
-function cleanAddress(raw: string): string {
-  return raw.replace(/[\u0000-\u001f\u007f]/g, '').trim();
-}
-
-function schemeOf(address: string): string | null {
-  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(address);
-  return m ? m[1].toLowerCase() : null;
-}
 
 /** The address a link may open (http, https, mailto, tel or one of the app's own links), or null. */
 export function safeLinkUrl(href: string | null | undefined): string | null {

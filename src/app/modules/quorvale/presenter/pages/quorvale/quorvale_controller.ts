@@ -2,6 +2,7 @@ import { action, computed, makeObservable, observable, reaction, runInAction, ty
 
 import type { ThemeController } from '@core/presenter/controllers/theme_controller';
 import { Controller, Get } from '@core/registry/registry';
+import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
 import { DotEnvKeys, DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import { takeSessaoPortalEncerrada } from '@core/utils/portal_session/portal_session';
@@ -48,9 +49,6 @@ export const MENSAGEM_SENHA_AUSENTE =
   'Sua senha não fica guardada neste navegador depois que a página é recarregada, e o portal precisa dela para o acesso automático. Entre novamente para abrir o portal.';
 export const BOTAO_ENTRAR_NOVAMENTE = 'ENTRAR NOVAMENTE';
 
-/** How long a portal page may take to load before the error view shows, when the settings give none. */
-const LOAD_TIMEOUT_MS = 40000;
-
 /** The colour of the pull-to-refresh indicator. */
 export const PULL_TO_REFRESH_COLOR = '#FFC828';
 
@@ -77,18 +75,9 @@ function logFailure(what: string) {
 }
 
 /** The portal's sign-in redirect: the marker in the address's path (not in its query). */
-export function isSignInRedirect(pathname: string): boolean {
+function isSignInRedirect(pathname: string): boolean {
   const lower = pathname.toLowerCase();
   return lower.includes('/login/redirect/') || lower.endsWith('/login/redirect');
-}
-
-function loadTimeout(): number {
-  try {
-    const ms = DotEnvStatic.getEnvToInt(DotEnvKeys.REQUEST_CONNECT_TIMEOUT);
-    return Number.isInteger(ms) && ms >= 1 ? ms : LOAD_TIMEOUT_MS;
-  } catch {
-    return LOAD_TIMEOUT_MS;
-  }
 }
 
 /** A start-up that cannot go on: its message is what the error view shows. */
@@ -128,7 +117,7 @@ export class QuorvaleController extends Controller {
   /** The start-up stopped because the portal's sign-in needs the password, which is gone. */
   needsSignIn = false;
   /** A portal page that has neither loaded nor failed by then shows the error view. */
-  readonly loadTimeoutMs: number = loadTimeout();
+  readonly loadTimeoutMs: number = ClientHttpConstant.requestConnectTimeout;
 
   private disposeTheme: IReactionDisposer | undefined;
   private readonly readArguments: () => unknown;
