@@ -12,6 +12,7 @@ import type { MenuModel } from './models/menu_model';
 import { ROLE_ALUNO, ROLE_COLABORADOR, ROLE_PROFESSOR, Usuario } from './models/usuario';
 import { UsuarioModel } from './models/usuario_model';
 import { VersaoModel } from './models/versao_model';
+import { noWait } from '../utils/no_wait';
 import { encerraSessaoPortal } from '../utils/portal_session/portal_session';
 
 /** The course-not-registered message of the profile chooser. */
@@ -28,16 +29,6 @@ export class ValorNaoCarregadoError extends ReferenceError {
     Object.setPrototypeOf(this, new.target.prototype);
     this.name = 'ValorNaoCarregadoError';
   }
-}
-
-function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
-
-/** Starts a write without waiting; a failure is only logged. */
-function noWait(p: Promise<unknown> | undefined, what: string): void {
-  p?.catch((e) => console.log(`${what}: `, errorText(e)));
 }
 
 /**
@@ -67,12 +58,11 @@ export class Session {
   isNovoLoginQuorvale = false;
 
   private dadosUsuarioValue: UsuarioModel | undefined = undefined;
-  private menusValue: readonly MenuModel[] | undefined = undefined;
   private versaoDataValue: VersaoModel | undefined = undefined;
   private dataDeviceAppInfoValue: DeviceAppInfoModel | undefined = undefined;
 
   constructor(readonly storage: IStorage) {
-    makeObservable<Session, 'dadosUsuarioValue' | 'menusValue' | 'versaoDataValue' | 'dataDeviceAppInfoValue'>(this, {
+    makeObservable<Session, 'dadosUsuarioValue' | 'versaoDataValue' | 'dataDeviceAppInfoValue'>(this, {
       usuarioObs: observable.ref,
       usuarioSelecionado: observable.ref,
       usuarios: observable.ref,
@@ -83,7 +73,6 @@ export class Session {
       auth: observable.ref,
       isNovoLoginQuorvale: observable,
       dadosUsuarioValue: observable.ref,
-      menusValue: observable.ref,
       versaoDataValue: observable.ref,
       dataDeviceAppInfoValue: observable.ref,
       usuario: computed,
@@ -118,7 +107,7 @@ export class Session {
 
   /** The record's allowed menus; empty while none has been loaded. */
   get menus(): readonly MenuModel[] {
-    return this.menusValue ?? [];
+    return this.dadosUsuarioValue?.menusPermitidos ?? [];
   }
 
   /** The server's version record; the empty record while none has been loaded. */
@@ -145,7 +134,6 @@ export class Session {
   /** Keeps the record and its menus and builds the profiles and periods from it. */
   setDadosUsuario(dados: UsuarioModel): void {
     this.dadosUsuarioValue = dados;
-    this.menusValue = dados.menusPermitidos;
     this.initUsuarios();
   }
 

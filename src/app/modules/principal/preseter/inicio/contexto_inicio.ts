@@ -42,12 +42,4 @@ export function isFailure(e: unknown): e is Failure {
   return e instanceof Failure;
 }
 
-export function errorText(e: unknown): string {
-  if (e instanceof Error) return e.message || e.name;
-  return String(e);
-}
-
-/** Starts a write or a navigation without waiting; a failure is only logged. */
-export function noWait(p: Promise<unknown> | undefined, what: string): void {
-  p?.catch((e) => console.log(`${what}: `, errorText(e)));
-}
+export { errorText, noWait } from '@core/utils/no_wait';
