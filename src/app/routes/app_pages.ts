@@ -12,7 +12,7 @@ import { notificacaoRoutes } from '@modules/notificacao/presenter/notificacao_ro
 import type { RouteEntry } from './route_entry';
 import { feedPages } from './page_loaders';
 import { StorageImpl } from '@core/external/cache/storage_impl';
-import { StorageKeys } from '@core/data/cache/storage_keys';
+import { hasStoredToken } from '@core/presenter/splash/spash_screen_controller';
 
 export type PrefetchDeps = {
   /** Whether a token is stored (the splash's own test). */
@@ -21,9 +21,7 @@ export type PrefetchDeps = {
   firstInput?: () => Promise<void>;
 };
 
-async function tokenStored(): Promise<boolean> {
-  return (await new StorageImpl().getString(StorageKeys.TOKEN)).trim() !== '';
-}
+const tokenStored = () => hasStoredToken(new StorageImpl());
 
 /**
  * In the browser: settles at the first tap, touch, key or change of a field anywhere in the page

@@ -17,15 +17,11 @@ export type ChoiceType = 'radio' | 'checkbox';
 
 /**
  * The chosen values after a touch on `value`: a radio chooses it (again, when it was the chosen
- * one); a checkbox asked to tick appends it at the end, asked to clear drops every entry equal
- * to it. `tick` is what the checkbox asks for, the opposite of its state when not given.
+ * one); a checkbox ticks it at the end when it is not chosen, else drops every entry equal to it.
  */
-export function nextChoice<V>(type: ChoiceType, values: readonly V[], value: V, tick = !values.includes(value)): V[] {
+function nextChoice<V>(type: ChoiceType, values: readonly V[], value: V): V[] {
   if (type === 'radio') return [value];
-  const held = values.includes(value);
-  if (tick && !held) return [...values, value];
-  if (!tick && held) return values.filter((v) => v !== value);
-  return [...values];
+  return values.includes(value) ? values.filter((v) => v !== value) : [...values, value];
 }
 
 export type ChoiceGroupProps<V> = {
@@ -53,7 +49,7 @@ export function ChoiceGroup<V>({ type, items, values, onChange, disabled = false
   const { colors } = useTheme();
   const firstMarked = type === 'radio' ? items.findIndex((it) => values.includes(it.value)) : -1;
   const isMarked = (item: ChoiceItem<V>, i: number) => (type === 'radio' ? i === firstMarked : values.includes(item.value));
-  const report = (value: V, tick?: boolean) => onChange?.(nextChoice(type, values, value, tick), value);
+  const report = (value: V) => onChange?.(nextChoice(type, values, value), value);
 
   return (
     <View accessibilityRole={type === 'radio' ? 'radiogroup' : undefined}>
@@ -61,7 +57,7 @@ export function ChoiceGroup<V>({ type, items, values, onChange, disabled = false
         const off = disabled || item.disabled === true;
         const marked = isMarked(item, i);
         const press = () => {
-          if (!off) report(item.value, type === 'checkbox' ? !marked : undefined);
+          if (!off) report(item.value);
         };
         if (look === 'dense') {
           return (

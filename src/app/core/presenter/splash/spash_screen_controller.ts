@@ -9,6 +9,11 @@ function isBlank(text: string | null | undefined): boolean {
   return text === null || text === undefined || text.trim() === '';
 }
 
+/** Whether a token is stored: the splash leads home then, else to the sign-in page. */
+export async function hasStoredToken(storage: Pick<IStorage, 'getString'>): Promise<boolean> {
+  return !isBlank(await storage.getString(StorageKeys.TOKEN));
+}
+
 export class SpashScreenController extends Controller {
   /** Tells the splash page to show its spinner. */
   loading = false;
@@ -38,8 +43,7 @@ export class SpashScreenController extends Controller {
     void this.navigation.offNamed(logado ? '/principal' : '/login');
   }
 
-  async _isLoagado(): Promise<boolean> {
-    const token = await this.storage.getString(StorageKeys.TOKEN);
-    return !isBlank(token);
+  _isLoagado(): Promise<boolean> {
+    return hasStoredToken(this.storage);
   }
 }

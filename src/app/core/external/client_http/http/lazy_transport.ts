@@ -44,7 +44,7 @@ type AxiosTransportModule = typeof import('./axios_transport');
 let axiosCode: Promise<AxiosTransportModule> | undefined;
 
 /** The axios transport's code, fetched once (a failed fetch is tried again on the next call). */
-function axiosTransportCode(): Promise<AxiosTransportModule> {
+export function axiosTransportCode(): Promise<AxiosTransportModule> {
   axiosCode ??= import('./axios_transport').catch((e: unknown) => {
     axiosCode = undefined;
     throw e;

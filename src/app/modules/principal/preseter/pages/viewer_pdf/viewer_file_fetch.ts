@@ -1,5 +1,7 @@
 import type { AxiosError, AxiosInstance } from 'axios';
 
+import { axiosTransportCode } from '@core/external/client_http/http/lazy_transport';
+
 /** Builds the HTTP client of one viewer request. */
 export type PlainHttpClientFactory = () => AxiosInstance | Promise<AxiosInstance>;
 
@@ -9,8 +11,7 @@ export type PlainHttpClientFactory = () => AxiosInstance | Promise<AxiosInstance
  * comes with the app clients' transport code (one chunk of its own, fetched during the splash),
  * so it is never in two chunks at once.
  */
-export const newPlainHttpClient: PlainHttpClientFactory = async () =>
-  (await import('@core/external/client_http/http/axios_transport')).createAxiosInstance();
+export const newPlainHttpClient: PlainHttpClientFactory = async () => (await axiosTransportCode()).createAxiosInstance();
 
 /** What the library's own `isAxiosError` tests, without loading the library for it. */
 function isAxiosError(e: unknown): e is AxiosError {

@@ -53,7 +53,11 @@ function sameAnswers(a: readonly RespostaModel[], b: readonly RespostaModel[]): 
 /** Answers grouped by question: questions in the order of their first answer, each question's answers in order. */
 function porPergunta(respostas: readonly RespostaModel[]): Map<number, RespostaModel[]> {
   const grupos = new Map<number, RespostaModel[]>();
-  for (const r of respostas) grupos.set(r.codPergunta, [...(grupos.get(r.codPergunta) ?? []), r]);
+  for (const r of respostas) {
+    const lista = grupos.get(r.codPergunta);
+    if (lista) lista.push(r);
+    else grupos.set(r.codPergunta, [r]);
+  }
   return grupos;
 }
 
