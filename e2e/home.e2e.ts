@@ -204,7 +204,9 @@ describe('home: sign-in again', () => {
     const { page } = await signInThroughPage('12345');
     await homeLoaded(page);
     await admin('requests', undefined, 'DELETE');
-    await admin('expire-token', { times: 1 });
+    // Only the user record's request meets the expiry: a picture or badge request of the page
+    // still loading must not take it first.
+    await admin('expire-token', { times: 1, path: '/api/v2/login/dadosauth' });
     await reloadHome(page);
     await homeLoaded(page);
     await openTab(page, '/inicio');

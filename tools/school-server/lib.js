@@ -45,6 +45,7 @@ function createApp({ webRoot }) {
       faults: [],
       latencyMs: 0,
       expireTokens: 0,
+      expirePath: '',
       /** Hostile rich-text messages served in place of the fixtures' (see hostile.js), by area. */
       hostile: { feed: null, notificacao: null },
     };
@@ -78,13 +79,15 @@ function createApp({ webRoot }) {
     },
     /**
      * The login the request's bearer token belongs to, or null after answering 401.
-     * An armed "expire" switch answers 401 once however valid the token is.
+     * An armed "expire" switch answers 401 once however valid the token is (only on its path,
+     * when it was armed with one).
      */
     requireAuth(req, res) {
       const header = req.headers['authorization'] || '';
       const match = /^Bearer (.+)$/.exec(header);
       const login = match ? state.tokens.get(match[1]) : undefined;
-      if (state.expireTokens > 0 && login !== undefined) {
+      const onPath = state.expirePath === '' || req.path === state.expirePath;
+      if (state.expireTokens > 0 && login !== undefined && onPath) {
         state.expireTokens -= 1;
         state.tokens.delete(match[1]);
         sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
@@ -112,6 +115,7 @@ function createApp({ webRoot }) {
     state.faults = fresh.faults;
     state.latencyMs = 0;
     state.expireTokens = 0;
+    state.expirePath = '';
     state.hostile = fresh.hostile;
   }
 
@@ -278,6 +282,7 @@ function createApp({ webRoot }) {
     }
     if (p === '/__admin/expire-token') {
       state.expireTokens = Number(body.times || 1);
+      state.expirePath = typeof body.path === 'string' ? body.path : '';
       return sendJson(res, 200, { ok: true });
     }
     if (p === '/__admin/data' && request.method === 'GET') {
