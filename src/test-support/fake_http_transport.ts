@@ -13,6 +13,8 @@ export interface SentRequest {
   contentType: string | undefined;
   connectTimeout: number;
   receiveTimeout: number;
+  replyTimeout: number;
+  maxReplyBytes: number;
 }
 
 export type TransportHandler = (req: SentRequest, options: RequestOptions) => TransportReply | Promise<TransportReply>;
@@ -50,6 +52,8 @@ export class FakeHttpTransport extends HttpTransport {
       contentType: options.contentType,
       connectTimeout: options.connectTimeout,
       receiveTimeout: options.receiveTimeout,
+      replyTimeout: options.replyTimeout,
+      maxReplyBytes: options.maxReplyBytes,
     };
     this.sent.push(req);
     return this.handler(req, options);

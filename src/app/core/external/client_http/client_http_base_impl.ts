@@ -35,6 +35,8 @@ export abstract class ClientHttpBaseImpl extends IClientHttp {
     client.baseUrl = servers.schoolServerUrl();
     client.connectTimeout = ClientHttpConstant.requestConnectTimeout;
     client.receiveTimeout = ClientHttpConstant.requestReceiveTimeout;
+    client.replyTimeout = ClientHttpConstant.requestReplyTimeout;
+    client.maxReplyBytes = ClientHttpConstant.maxReplyBytes;
     client.interceptors.push(new ModoDemoInterceptor(storage, { demoServerUrl: servers.demoServerUrl }));
   }
 

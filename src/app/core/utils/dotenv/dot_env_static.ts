@@ -4,6 +4,8 @@ import { SETTINGS_FILE_TEXT } from './settings_file';
 export const DotEnvKeys = {
   REQUEST_CONNECT_TIMEOUT: 'REQUEST_CONNECT_TIMEOUT',
   REQUEST_RECEIVE_TIMEOUT: 'REQUEST_RECEIVE_TIMEOUT',
+  /** The longest a whole reply may take, from its first byte to its last (milliseconds). */
+  REQUEST_REPLY_TIMEOUT: 'REQUEST_REPLY_TIMEOUT',
   DEVELOPMENT_DEVICE_ID_TEST_ENABLED: 'DEVELOPMENT_DEVICE_ID_TEST_ENABLED',
   DEVELOPMENT_DEVICE_ID_TEST_COD: 'DEVELOPMENT_DEVICE_ID_TEST_COD',
   /** The demonstration account's user name (14 digits). */

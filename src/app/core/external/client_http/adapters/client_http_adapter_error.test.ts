@@ -28,9 +28,10 @@ function shape(f: ServerFailure): Expected {
 
 const MSG_OTHER = 'Falha ao processar solicitação com o servidor';
 const es = (statusCode: number, name: string, message: string) => new ErrorStatus({ statusCode, name, message });
+/** A body of no error shape: the message says what the status means, never a failed sign-in but for 401. */
 const textRow = (status: number): Expected => ({
   statusCode: status,
-  message: 'Falha na autenticação',
+  message: status === 401 ? 'Falha na autenticação' : MSG_OTHER,
   typeError: FailureKind.response,
   errorStatus: [es(status, 'response_error', '')],
 });
@@ -107,6 +108,9 @@ describe('ClientHttpAdapterError.getDioError: error replies', () => {
       { statusCode: 400, message: MSG_OTHER, typeError: FailureKind.response, errorStatus: [es(400, '', '  ')] },
     ],
     ['an HTML page takes the text row', errorReply(500, '<html><body>Erro</body></html>'), textRow(500)],
+    ['a big plain-text body takes the text row', errorReply(500, 'x'.repeat(5 * 1024 * 1024)), textRow(500)],
+    ['a 404 page takes the text row', errorReply(404, 'Not Found'), textRow(404)],
+    ['a 401 without an error body says the authentication failed', errorReply(401, ''), textRow(401)],
     ['an empty body takes the text row', errorReply(502, ''), textRow(502)],
     ['a reply without status counts as 500', errorReply(undefined, ''), textRow(500)],
     // Bodies the rows cannot read fall back to the text row instead of raising.
@@ -179,6 +183,16 @@ describe('ClientHttpAdapterError.getDioError: no reply', () => {
         message: 'Falha ao processar solicitação com o servidor',
         typeError: FailureKind.other,
         errorStatus: [es(500, 'other', '')],
+      },
+    ],
+    [
+      'a reply cut for its size: a failure of its own, not a missing connection',
+      noReply(HttpErrorKind.replyTooLarge, new Error('The reply was larger than 10 bytes')),
+      {
+        statusCode: 500,
+        message: 'A resposta do servidor é grande demais para ser carregada neste aparelho',
+        typeError: FailureKind.other,
+        errorStatus: [es(500, 'reply_too_large', 'Error: The reply was larger than 10 bytes')],
       },
     ],
     [

@@ -11,6 +11,7 @@ const MSG_RECEIVE_TIMEOUT =
 const MSG_CANCEL = 'Operação foi cancelada';
 const MSG_CERTIFICATE = 'Certificado SSL inválido';
 const MSG_OTHER = 'Falha ao processar solicitação com o servidor';
+const MSG_TOO_LARGE = 'A resposta do servidor é grande demais para ser carregada neste aparelho';
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -28,6 +29,9 @@ export class ClientHttpAdapterError {
         return ClientHttpAdapterError.failure(500, MSG_RECEIVE_TIMEOUT, FailureKind.receiveTimeout, 'connect_timeout', error);
       case HttpErrorKind.cancel:
         return ClientHttpAdapterError.failure(500, MSG_CANCEL, FailureKind.cancel, 'cancel', error);
+      case HttpErrorKind.replyTooLarge:
+        // A reply came, but it could not be read: not a missing connection, not a refusal.
+        return ClientHttpAdapterError.failure(500, MSG_TOO_LARGE, FailureKind.other, 'reply_too_large', error);
       case HttpErrorKind.other: {
         const inner = error.error;
         const innerMessage = inner instanceof Error ? inner.message : undefined;
@@ -72,11 +76,12 @@ export class ClientHttpAdapterError {
   }
 
   /**
-   * The message of a reply whose body is one error object (how the server answers refusals):
-   * never "", which would leave the user an empty snackbar or dialog. A refusal (4xx) shows the
-   * server's own message when it has one, a 401 says the authentication failed, and a server
-   * error (5xx) or an object without a message says the request failed; the server's text stays
-   * in the `ErrorStatus`.
+   * The message of an error reply by its status, for a body that is one error object (how the
+   * server answers refusals) and for a body that is no error shape at all (a text, an HTML page,
+   * nothing): never "", which would leave the user an empty snackbar or dialog. A refusal (4xx)
+   * shows the server's own message when it has one, only a 401 says the authentication failed,
+   * and a server error (5xx) or a reply without a message says the request failed; the server's
+   * text stays in the `ErrorStatus`.
    */
   private static singleErrorMessage(status: number, serverMessage: string): string {
     if (status === 401) return MSG_RESPONSE;
@@ -127,7 +132,7 @@ export class ClientHttpAdapterError {
       // an error body of the wrong shape: the text row below
     }
     return new ServerFailure({
-      message: MSG_RESPONSE,
+      message: ClientHttpAdapterError.singleErrorMessage(status, ''),
       statusCode: status,
       typeError: FailureKind.response,
       errorStatus: [new ErrorStatus({ statusCode: status, name: 'response_error', message: error.message })],

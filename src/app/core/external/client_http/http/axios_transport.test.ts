@@ -3,6 +3,7 @@
  */
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import zlib from 'node:zlib';
 
 import { AxiosTransport, decodeBody } from './axios_transport';
 import { HttpErrorKind, HttpTransportError } from './http_transport_error';
@@ -152,6 +153,62 @@ describe('AxiosTransport over real HTTP', () => {
     } finally {
       await s.close();
     }
+  });
+
+  test('a reply that trickles in steadily but past the whole-reply budget: a receive time-out', async () => {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const s = await serve((_q, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      timer = setInterval(() => res.write(' '), 50); // never ends, never silent for long
+    });
+    try {
+      const started = Date.now();
+      const error = await new AxiosTransport()
+        .send(opts(s.url, { connectTimeout: 5000, receiveTimeout: 400, replyTimeout: 600 }))
+        .catch((e) => e);
+      expect(error).toBeInstanceOf(HttpTransportError);
+      expect(error.kind).toBe(HttpErrorKind.receiveTimeout);
+      expect(error.message).toMatch(/whole reply took longer than 600 ms/);
+      expect(Date.now() - started).toBeLessThan(2500);
+    } finally {
+      clearInterval(timer);
+      await s.close();
+    }
+  });
+
+  describe('the size limit counts the decoded body', () => {
+    const LIMIT = 64 * 1024;
+    const bodies: Record<string, { encoding?: string; body: () => Buffer }> = {
+      '/plain-over': { body: () => Buffer.from(JSON.stringify('x'.repeat(LIMIT))) },
+      '/plain-at': { body: () => Buffer.from('x'.repeat(LIMIT)) },
+      // 64 MiB of zeros in about 64 KiB: a compressed bomb
+      '/gzip-bomb': { encoding: 'gzip', body: () => zlib.gzipSync(Buffer.alloc(64 * 1024 * 1024)) },
+      '/gzip-small': { encoding: 'gzip', body: () => zlib.gzipSync(Buffer.from('{"ok":true}')) },
+    };
+    let s: Awaited<ReturnType<typeof serve>>;
+    beforeAll(async () => {
+      s = await serve((req, res) => {
+        const b = bodies[req.url ?? ''];
+        res.writeHead(200, {
+          'Content-Type': 'application/json',
+          ...(b.encoding ? { 'Content-Encoding': b.encoding } : {}),
+        });
+        res.end(b.body());
+      });
+    });
+    afterAll(() => s.close());
+
+    test.each([
+      ['a plain body one past the limit', '/plain-over', HttpErrorKind.replyTooLarge],
+      ['a plain body at the limit', '/plain-at', 'ok'],
+      ['a gzip reply that expands past the limit', '/gzip-bomb', HttpErrorKind.replyTooLarge],
+      ['a small gzip reply', '/gzip-small', 'ok'],
+    ])('%s', async (_label, path, expected) => {
+      const got = await new AxiosTransport()
+        .send(opts(s.url, { path, maxReplyBytes: LIMIT }))
+        .then(() => 'ok', (e: HttpTransportError) => e.kind);
+      expect(got).toBe(expected);
+    });
   });
 
   test('a refused connection: kind other, with the error underneath stripped of the request', async () => {

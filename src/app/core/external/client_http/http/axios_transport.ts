@@ -20,7 +20,14 @@ export function createAxiosInstance(): AxiosInstance {
  *   secure channel and the server's first answer). An unreachable host is reported as a
  *   connect time-out, which is what the offline cache's fallback looks for.
  * - receive time-out: once the reply has started, the longest silence between two parts of it.
+ * - reply time-out: once the reply has started, the longest it may take in all, however steadily
+ *   it trickles in; it fails as a receive time-out.
  * A value of 0 or less disables that budget. axios's own `timeout` is not used.
+ *
+ * Size. The body is counted as it arrives, decoded (XHR reports the bytes after the transfer's
+ * compression is undone; node's adapter enforces `maxContentLength` on the decompressed body),
+ * and the request is aborted as soon as it passes `maxReplyBytes`: a reply that expands without
+ * end (a compressed bomb) is never held whole.
  */
 export class AxiosTransport extends HttpTransport {
   private readonly axios: AxiosInstance;
@@ -36,7 +43,8 @@ export class AxiosTransport extends HttpTransport {
     if (contentType !== undefined && options.getHeader('content-type') === undefined) {
       headers['Content-Type'] = contentType;
     }
-    const watchdog = new Watchdog(options.connectTimeout, options.receiveTimeout);
+    const watchdog = new Watchdog(options);
+    const maxBytes = options.maxReplyBytes > 0 ? options.maxReplyBytes : -1;
     try {
       const res = await this.axios.request<string>({
         url: options.uri,
@@ -47,15 +55,20 @@ export class AxiosTransport extends HttpTransport {
         transformRequest: [(d: unknown) => d],
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
+        maxContentLength: maxBytes,
         signal: watchdog.signal,
-        onDownloadProgress: () => watchdog.progress(),
+        onDownloadProgress: (e) => watchdog.progress(e.loaded),
       });
+      if (maxBytes > 0 && typeof res.data === 'string' && res.data.length > maxBytes) {
+        throw tooLarge(options);
+      }
       return {
         statusCode: typeof res.status === 'number' && res.status > 0 ? res.status : undefined,
         data: decodeBody(res.data, headerValue(res.headers, 'content-type')),
         headers: flatHeaders(res.headers),
       };
     } catch (e) {
+      if (e instanceof HttpTransportError) throw e;
       throw toTransportError(e, options, watchdog.fired);
     } finally {
       watchdog.stop();
@@ -63,43 +76,67 @@ export class AxiosTransport extends HttpTransport {
   }
 }
 
-/** Two consecutive budgets: until the reply starts, then between parts of it. */
+type Fired = 'connect' | 'receive' | 'reply' | 'size';
+
+/**
+ * The budgets of one request: until the reply starts, then between parts of it and for the whole
+ * of it; and the size of what has arrived.
+ */
 class Watchdog {
   private readonly controller = new AbortController();
   private timer: ReturnType<typeof setTimeout> | undefined;
-  fired: 'connect' | 'receive' | undefined;
+  private replyTimer: ReturnType<typeof setTimeout> | undefined;
+  fired: Fired | undefined;
 
-  constructor(
-    private readonly connectMs: number,
-    private readonly receiveMs: number,
-  ) {
-    this.arm('connect', connectMs);
+  constructor(private readonly options: RequestOptions) {
+    this.timer = this.arm('connect', options.connectTimeout);
   }
 
   get signal(): AbortSignal {
     return this.controller.signal;
   }
 
-  progress(): void {
-    this.arm('receive', this.receiveMs);
+  /** Part of the reply arrived; `loaded` is how many bytes of its body so far. */
+  progress(loaded: number | undefined): void {
+    if (this.fired) return;
+    const max = this.options.maxReplyBytes;
+    if (max > 0 && typeof loaded === 'number' && loaded > max) {
+      this.fire('size');
+      return;
+    }
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = this.arm('receive', this.options.receiveTimeout);
+    this.replyTimer ??= this.arm('reply', this.options.replyTimeout);
   }
 
   stop(): void {
     if (this.timer !== undefined) clearTimeout(this.timer);
+    if (this.replyTimer !== undefined) clearTimeout(this.replyTimer);
     this.timer = undefined;
   }
 
-  private arm(phase: 'connect' | 'receive', ms: number): void {
+  private arm(phase: Fired, ms: number): ReturnType<typeof setTimeout> | undefined {
+    if (!(ms > 0)) return undefined;
+    return setTimeout(() => this.fire(phase), ms);
+  }
+
+  private fire(phase: Fired): void {
+    if (this.fired) return;
+    this.fired = phase;
     this.stop();
-    if (!(ms > 0) || this.fired) return;
-    this.timer = setTimeout(() => {
-      this.fired = phase;
-      this.controller.abort();
-    }, ms);
+    this.controller.abort();
   }
 }
 
-function toTransportError(e: unknown, options: RequestOptions, fired: 'connect' | 'receive' | undefined): HttpTransportError {
+function tooLarge(options: RequestOptions): HttpTransportError {
+  return new HttpTransportError({
+    kind: HttpErrorKind.replyTooLarge,
+    requestOptions: options,
+    error: new Error(`The reply was larger than ${options.maxReplyBytes} bytes`),
+  });
+}
+
+function toTransportError(e: unknown, options: RequestOptions, fired: Fired | undefined): HttpTransportError {
   if (fired === 'connect') {
     return new HttpTransportError({
       kind: HttpErrorKind.connectTimeout,
@@ -113,6 +150,16 @@ function toTransportError(e: unknown, options: RequestOptions, fired: 'connect' 
       requestOptions: options,
       error: new Error(`The reply took longer than ${options.receiveTimeout} ms`),
     });
+  }
+  if (fired === 'reply') {
+    return new HttpTransportError({
+      kind: HttpErrorKind.receiveTimeout,
+      requestOptions: options,
+      error: new Error(`The whole reply took longer than ${options.replyTimeout} ms`),
+    });
+  }
+  if (fired === 'size' || (e instanceof AxiosError && /^maxContentLength size of/.test(e.message))) {
+    return tooLarge(options);
   }
   if (isCancel(e)) {
     return new HttpTransportError({ kind: HttpErrorKind.cancel, requestOptions: options, error: underlying(e) });

@@ -23,6 +23,10 @@ export class HttpClient {
   /** Milliseconds; 0 means none. */
   connectTimeout = 0;
   receiveTimeout = 0;
+  /** The whole reply's budget from its first byte, in milliseconds; 0 means none. */
+  replyTimeout = 0;
+  /** The most a reply's decoded body may hold, in bytes; 0 means no limit. */
+  maxReplyBytes = 0;
   readonly interceptors: Interceptor[] = [];
 
   private locked: { promise: Promise<void>; open: () => void } | undefined;
@@ -64,6 +68,8 @@ export class HttpClient {
       baseUrl: this.baseUrl,
       connectTimeout: this.connectTimeout,
       receiveTimeout: this.receiveTimeout,
+      replyTimeout: this.replyTimeout,
+      maxReplyBytes: this.maxReplyBytes,
     });
   }
 

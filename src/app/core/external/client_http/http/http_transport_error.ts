@@ -9,6 +9,8 @@ export enum HttpErrorKind {
   sendTimeout = 'sendTimeout',
   receiveTimeout = 'receiveTimeout',
   cancel = 'cancel',
+  /** A reply whose body, decoded, grew past the client's limit: reading it was stopped. */
+  replyTooLarge = 'replyTooLarge',
   /** No reply: refused or dropped connection, failed name lookup, secure-channel failure... */
   other = 'other',
 }

@@ -22,6 +22,10 @@ export class RequestOptions {
   /** Milliseconds; 0 or less means none. */
   connectTimeout: number;
   receiveTimeout: number;
+  /** The whole reply's budget from its first byte (milliseconds); 0 or less means none. */
+  replyTimeout: number;
+  /** The most the reply's decoded body may hold (bytes); 0 or less means no limit. */
+  maxReplyBytes: number;
   readonly extra: Record<string, unknown>;
 
   constructor(args: {
@@ -34,6 +38,8 @@ export class RequestOptions {
     contentType?: string;
     connectTimeout?: number;
     receiveTimeout?: number;
+    replyTimeout?: number;
+    maxReplyBytes?: number;
     extra?: Record<string, unknown>;
   }) {
     this.method = args.method.toUpperCase();
@@ -45,6 +51,8 @@ export class RequestOptions {
     this.contentType = args.contentType;
     this.connectTimeout = args.connectTimeout ?? 0;
     this.receiveTimeout = args.receiveTimeout ?? 0;
+    this.replyTimeout = args.replyTimeout ?? 0;
+    this.maxReplyBytes = args.maxReplyBytes ?? 0;
     this.extra = { ...(args.extra ?? {}) };
   }
 
