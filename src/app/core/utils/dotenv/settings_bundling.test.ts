@@ -36,6 +36,7 @@ describe('bundling the settings file', () => {
         'PORTAL_SIGNIN_SUFFIX',
         'REQUEST_CONNECT_TIMEOUT',
         'REQUEST_RECEIVE_TIMEOUT',
+        'REQUEST_REPLY_TIMEOUT',
       ],
     );
   });
