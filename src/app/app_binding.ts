@@ -22,6 +22,10 @@ import { NovaSenhaUsecase } from '@modules/auth/domain/usecases/nova_senha_useca
 import { PossuiCadastroUsecase } from '@modules/auth/domain/usecases/possui_cadastro_usecase';
 import { AuthController } from '@modules/auth/presenter/controllers/auth_controller';
 
+/** What the user is told, once a run, when the device's store refuses to keep the preferences. */
+export const STORE_UNWRITABLE_MESSAGE =
+  'Não é possível manter a sessão neste aparelho: o armazenamento está cheio ou bloqueado. Ao reabrir o app, será preciso entrar de novo.';
+
 /** The app-wide registrations, in order; they live for the whole run. */
 export class AppBinding implements Bindings {
   dependencies(): void {
@@ -29,6 +33,9 @@ export class AppBinding implements Bindings {
     Get.put(ClientHttpImpl, new ClientHttpImpl(createHttpClientInstance(), Get.find(IStorage)), { permanent: true });
     Get.put(INetworkInfo, new NetworkInfoImpl(), { permanent: true });
     Get.put(CustomDialog, new CustomDialog(), { permanent: true });
+    StorageImpl.whenUnwritable(() =>
+      Get.find(CustomDialog).showSnackbarWarning(STORE_UNWRITABLE_MESSAGE, { title: 'Atenção' }),
+    );
     Get.lazyPut(IAuthRepository, () => new AuthRepositoryImpl(Get.find(IAuthDatasource)));
     Get.lazyPut(IAuthDatasource, () => new AuthDatasource(Get.find(ClientHttpImpl)));
     Get.lazyPut(LoginUsecase, () => new LoginUsecase(Get.find(IAuthRepository)));

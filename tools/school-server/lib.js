@@ -5,6 +5,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const crypto = require('node:crypto');
+const zlib = require('node:zlib');
 
 const { HOSTILE_KINDS } = require('./hostile');
 
@@ -223,6 +224,24 @@ function createApp({ webRoot }) {
     }
     if (fault.hang) return; // never answers; the client times out
     const status = fault.status ?? 500;
+    if (fault.gzipBombBytes) {
+      // A small gzip body that expands to gzipBombBytes bytes of JSON.
+      res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Encoding': 'gzip' });
+      return res.end(gzipBomb(Number(fault.gzipBombBytes)));
+    }
+    if (fault.trickleMs) {
+      // One byte every trickleMs milliseconds, for as long as the client keeps listening.
+      res.writeHead(status, { 'Content-Type': fault.contentType || 'application/json; charset=utf-8' });
+      res.write('[');
+      const timer = setInterval(() => res.write(' '), Number(fault.trickleMs));
+      res.on('close', () => clearInterval(timer));
+      return;
+    }
+    if (fault.rawBytes) {
+      // A plain-text body of rawBytes bytes.
+      res.writeHead(status, { 'Content-Type': fault.contentType || 'text/plain; charset=utf-8' });
+      return res.end(Buffer.alloc(Number(fault.rawBytes), 'Erro interno. '));
+    }
     if (fault.raw !== undefined) {
       res.writeHead(status, { 'Content-Type': fault.contentType || 'text/html; charset=utf-8' });
       return res.end(fault.raw);
@@ -247,8 +266,11 @@ function createApp({ webRoot }) {
       return sendJson(res, 200, { ok: true });
     }
     if (p === '/__admin/fault') {
-      // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, lostReply?, delayMs?, times? }
+      // { path, method?, status?, body?, raw?, contentType?, drop?, hang?, lostReply?, delayMs?, times?,
+      //   gzipBombBytes?, trickleMs?, rawBytes? }
       // lostReply: the request is served as usual, but its reply never leaves (connection dropped).
+      // gzipBombBytes: a gzip body that expands to that many bytes; trickleMs: a reply that sends
+      // one byte every that many ms and never ends; rawBytes: a text body of that many bytes.
       state.faults.push({ ...body });
       return sendJson(res, 200, { ok: true });
     }
@@ -353,6 +375,18 @@ function parseBody(contentType = '', raw) {
   } catch {
     return raw;
   }
+}
+
+const bombs = new Map();
+
+/** A gzip body that expands to `bytes` bytes of JSON (a list, then spaces), built once per size. */
+function gzipBomb(bytes) {
+  if (!bombs.has(bytes)) {
+    const body = Buffer.alloc(bytes, ' ');
+    body[0] = 0x5b; // "["
+    bombs.set(bytes, zlib.gzipSync(body, { level: 9 }));
+  }
+  return bombs.get(bytes);
 }
 
 function sendJson(res, status, body) {

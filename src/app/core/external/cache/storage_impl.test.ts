@@ -107,4 +107,34 @@ describe('StorageImpl', () => {
     expect(log.mock.calls.flat().join(' ')).not.toContain('xxxxxxxxxx');
     log.mockRestore();
   });
+
+  test('a store that refuses writes is reported once per run, to a listener given before or after', async () => {
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const original = setItem.getMockImplementation();
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    try {
+      const s = new StorageImpl();
+      const told = jest.fn();
+      StorageImpl.whenUnwritable(told);
+      await s.setBool('IS_LOGGED', true);
+      await s.remove('IS_LOGGED');
+      await StorageImpl.flush();
+      expect(told).not.toHaveBeenCalled(); // writes that went through say nothing
+
+      setItem.mockRejectedValue(new Error('QuotaExceededError'));
+      await s.setString('TOKEN', 'a');
+      await s.setBool('IS_LOGGED', true);
+      await s.setString('TOKEN', 'b');
+      await StorageImpl.flush();
+      expect(told).toHaveBeenCalledTimes(1);
+      expect(await s.getString('TOKEN')).toBe('b'); // the run keeps working on the image
+
+      const late = jest.fn();
+      StorageImpl.whenUnwritable(late);
+      expect(late).toHaveBeenCalledTimes(1);
+    } finally {
+      setItem.mockImplementation(original);
+      log.mockRestore();
+    }
+  });
 });

@@ -59,15 +59,26 @@ function ready(): Promise<void> {
   return loading;
 }
 
-function persist(op: () => Promise<unknown>, what: string) {
-  persistChain = persistChain
-    .then(op)
-    .catch((e) => console.log(`StorageImpl: ${what} was not persisted: `, String(e)));
+/** Told of the first write of the run that the platform store refused (`whenUnwritable`). */
+let unwritableListener: (() => void) | undefined;
+let writeRefused = false;
+
+function noteRefusedWrite(): void {
+  if (writeRefused) return;
+  writeRefused = true;
+  unwritableListener?.();
+}
+
+function persist(op: () => Promise<unknown>, what: string, isWrite = false) {
+  persistChain = persistChain.then(op).catch((e) => {
+    console.log(`StorageImpl: ${what} was not persisted: `, String(e));
+    if (isWrite) noteRefusedWrite();
+  });
 }
 
 /** `persist` of a write to `key`, skipped while `keepOffDisk` holds the key in memory only. */
-function persistKey(key: string, op: () => Promise<unknown>, what: string) {
-  persist(() => (held.has(key) ? Promise.resolve() : op()), what);
+function persistKey(key: string, op: () => Promise<unknown>, what: string, isWrite = false) {
+  persist(() => (held.has(key) ? Promise.resolve() : op()), what, isWrite);
 }
 
 export class StorageImpl extends IStorage {
@@ -104,6 +115,16 @@ export class StorageImpl extends IStorage {
     };
   }
 
+  /**
+   * `listener` runs once, at the first write of the run that the platform store refuses (full,
+   * or unavailable): the values stay in the image for this run, but will not be there at the next
+   * start. A refusal that came before the listener was given is reported to it at once.
+   */
+  static whenUnwritable(listener: () => void): void {
+    unwritableListener = listener;
+    if (writeRefused) listener();
+  }
+
   /** Resolves when every persist started so far has finished (tests, before exit). */
   static flush(): Promise<unknown> {
     return persistChain;
@@ -116,6 +137,8 @@ export class StorageImpl extends IStorage {
     passwordImage = undefined;
     loading = null;
     persistChain = Promise.resolve();
+    unwritableListener = undefined;
+    writeRefused = false;
   }
 
   async getString(key: string, opts: { valueDefault?: string } = {}): Promise<string> {
@@ -134,7 +157,7 @@ export class StorageImpl extends IStorage {
       return;
     }
     image.set(key, value);
-    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`, true);
   }
 
   async getBool(key: string): Promise<boolean> {
@@ -145,7 +168,7 @@ export class StorageImpl extends IStorage {
   async setBool(key: string, value: boolean): Promise<void> {
     await ready();
     image.set(key, value);
-    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`);
+    persistKey(key, () => AsyncStorage.setItem(key, JSON.stringify(value)), `"${key}"`, true);
   }
 
   async remove(key: string): Promise<void> {
