@@ -10,6 +10,7 @@ import { Get } from '../../registry/registry';
 import { Funcoes } from '../../utils/helpers/funcoes';
 import { Usuario } from '../../session/models/usuario';
 import { Session } from '../../session/session';
+import { ServerText } from './server_text';
 
 /** The bar's modes: title and profile, a count of selected items, or a search field. */
 export type AppBarCustomMode = 'initial' | 'select' | 'search';
@@ -253,19 +254,19 @@ const TitleInitial = observer(function TitleInitial({ bar }: { bar: AppBarCustom
   const usuario = bar.usuario ?? Usuario.empty();
   if (bar.title === '') {
     return (
-      <Text numberOfLines={1} style={[styles.title16, { color }]} testID="AppBarCustomTitle">
+      <ServerText numberOfLines={1} style={[styles.title16, { color }]} testID="AppBarCustomTitle">
         {Funcoes.nomeSobreNome(usuario.nome)}
-      </Text>
+      </ServerText>
     );
   }
   return (
     <View>
-      <Text numberOfLines={1} style={[styles.title16, { color }]} testID="AppBarCustomTitle">
+      <ServerText numberOfLines={1} style={[styles.title16, { color }]} testID="AppBarCustomTitle">
         {bar.currentTitle !== '' ? bar.currentTitle : bar.title}
-      </Text>
-      <Text numberOfLines={1} style={[styles.title10, { color }]} testID="AppBarCustomSubtitle">
+      </ServerText>
+      <ServerText numberOfLines={1} style={[styles.title10, { color }]} testID="AppBarCustomSubtitle">
         {usuario.nomeSobreNome}
-      </Text>
+      </ServerText>
     </View>
   );
 });

@@ -1,4 +1,5 @@
 import { cleanAddress, schemeOf } from '../../../utils/navegate_url/url_scheme';
+import { tameInlineStyle } from './rich_text_style';
 
 /**
  * What of a message's HTML may reach the screen: the addresses a link, an image or an embedded
@@ -83,7 +84,8 @@ export type CleanableElement = { name: string; attribs: Record<string, string> }
 /**
  * Cleans one parsed element in place: every event attribute ("on..."), every address attribute
  * other than a safe link's href and a safe picture's src, and a `style` that tries to run
- * code ("expression(", "javascript:") are removed.
+ * code ("expression(", "javascript:") are removed; the styles kept are made to fit the screen
+ * (`tameInlineStyle`).
  */
 export function cleanElement(element: CleanableElement): void {
   const tag = element.name.toLowerCase();
@@ -97,6 +99,7 @@ export function cleanElement(element: CleanableElement): void {
     else if (LINK_ATTRIBUTES.has(lower)) keep = false;
     else if (lower === 'style') keep = !/expression\s*\(|javascript:|url\s*\(/i.test(value);
     if (!keep) delete element.attribs[name];
+    else if (lower === 'style') element.attribs[name] = tameInlineStyle(value);
   }
 }
 

@@ -7,6 +7,7 @@ import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import { FaIcon } from '@kit/font_awesome/fa_icon';
 import { IconDataLight, IconDataSolid } from '@kit/font_awesome/icon_data';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 /** The background of a selected row. */
 export const CARD_LIST_TILE_SELECTED_COLOR = '#E3F2FD';
@@ -87,22 +88,22 @@ export function CardListTile({
           <View style={styles.leading}>{leading}</View>
         )}
         <View style={styles.texts}>
-          <Text
+          <ServerText
             variant="bodyLarge"
             numberOfLines={1}
             ellipsizeMode="tail"
             style={{ color: selected ? colors.primary : colors.onSurface }}
           >
             {title}
-          </Text>
+          </ServerText>
           <View style={styles.subtitle}>
-            <Text
+            <ServerText
               numberOfLines={1}
               ellipsizeMode="tail"
               style={[styles.message, { color: colors.onSurfaceVariant }]}
             >
               {message}
-            </Text>
+            </ServerText>
             <View style={styles.gap8} />
           </View>
         </View>

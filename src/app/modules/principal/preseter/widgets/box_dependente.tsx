@@ -7,6 +7,7 @@ import { AvatarImage } from '@core/presenter/widgets/avatar_image';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import type { Usuario } from '@core/session/models/usuario';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 /** Stands in for a name that is empty. */
 export function NamePlaceholder() {
@@ -22,7 +23,7 @@ export const BoxDependente = observer(function BoxDependente({ usuario, onTap }:
         <BadgeNotification count={usuario.notificacoes} inset={7} dotOnly={false} color="#FFC828" animate>
           <AvatarImage url={usuario.urlFoto} size={90} />
         </BadgeNotification>
-        {nome === '' ? <NamePlaceholder /> : <Text style={styles.name}>{nome}</Text>}
+        {nome === '' ? <NamePlaceholder /> : <ServerText style={styles.name}>{nome}</ServerText>}
         <Text style={styles.code}>{usuario.matricula}</Text>
       </View>
     </TouchableRipple>

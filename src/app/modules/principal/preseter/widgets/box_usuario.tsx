@@ -9,6 +9,7 @@ import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import type { Usuario } from '@core/session/models/usuario';
 import { NamePlaceholder } from './box_dependente';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 /** The glyph of a role name (lower-cased); any other role shows the question mark. */
 export function glyphOfRole(role: string): number {
@@ -51,7 +52,7 @@ export const BoxUsuario = observer(function BoxUsuario({
           <AvatarImage url={usuario.urlFoto} size={85} />
         </BadgeNotification>
         <View style={styles.column}>
-          {nome === '' ? <NamePlaceholder /> : <Text style={styles.name}>{`${nome} - ${usuario.matricula}`}</Text>}
+          {nome === '' ? <NamePlaceholder /> : <ServerText style={styles.name}>{`${nome} - ${usuario.matricula}`}</ServerText>}
           {usuario.tipo.map((tipo, i) => (
             <ContainerTipo key={i} tipo={tipo} />
           ))}

@@ -1,11 +1,12 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { useBrandAccent } from '@core/values/brand_accent';
 import type { MenuModel } from '@core/session/models/menu_model';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 /** One menu card: its icon with the menu's badge count, and its description. */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
@@ -19,9 +20,9 @@ export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void 
             <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
           </BadgeNotification>
         </View>
-        <Text style={styles.text} numberOfLines={3}>
+        <ServerText style={styles.text} numberOfLines={3}>
           {menu.descricao}
-        </Text>
+        </ServerText>
       </View>
     </Card>
   );
