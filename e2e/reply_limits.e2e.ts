@@ -21,6 +21,7 @@ const MSG_SIGN_IN_FAILED = 'Falha na autenticação';
 const MSG_STORE = 'Não é possível manter a sessão neste aparelho';
 /** The whole-reply budget of the build's settings (REQUEST_REPLY_TIMEOUT). */
 const REPLY_BUDGET_MS = 120000;
+const SHOTS = process.env.E2E_SHOTS_DIR;
 
 /** Notes a crash of the page's renderer. */
 function watchCrash(page: Page): () => boolean {
@@ -69,6 +70,7 @@ describe('replies that must end', () => {
     await grupos.getByText('TENTAR NOVAMENTE').waitFor({ timeout: 30000 });
     expect(await page.locator('body').innerText()).toContain(MSG_TOO_LARGE);
     expect(crashed()).toBe(false);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/gzip-bomb-groups.png` });
     // The tab still answers, and the retry (the fault was for one reply) shows the groups.
     expect(await page.evaluate(() => 1 + 1)).toBe(2);
     await grupos.getByText('TENTAR NOVAMENTE').click();
@@ -91,6 +93,7 @@ describe('replies that must end', () => {
     }
     await message.waitFor({ timeout: 5000 });
     expect(pushed).toBeLessThanOrEqual(REPLY_BUDGET_MS + 10000);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/trickle-feed.png` });
     expect(await feed.getByTestId('app-screen-loading').count()).toBe(0);
   });
 
@@ -103,6 +106,7 @@ describe('replies that must end', () => {
     const text = await page.locator('body').innerText();
     expect(text).toContain(MSG_SERVER_ERROR);
     expect(text).not.toContain(MSG_SIGN_IN_FAILED);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/big-text-500.png` });
   });
 });
 
@@ -133,6 +137,7 @@ describe('a browser store that cannot be written', () => {
     await route.getByRole('button', { name: 'ENTRAR' }).click();
     await homeLoaded(page);
     await page.getByText(MSG_STORE).first().waitFor({ timeout: 15000 });
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/store-unwritable-${_label.split(' ')[0]}.png` });
     // More writes of the run (a profile chosen, a page opened) say nothing more.
     await noticeGroups(page);
     await page.waitForTimeout(5000);
@@ -158,11 +163,17 @@ describe('texts from the server that cannot disguise themselves or widen the pag
     // Its text is a box of its own (isolated, direction from its letters).
     expect(await box.locator('[dir="auto"]').count()).toBeGreaterThan(0);
     await box.click();
-    const bar = visible(page, 'route:/principal/menus');
-    const subtitle = bar.getByTestId('AppBarCustomSubtitle');
-    await subtitle.waitFor({ timeout: 30000 });
-    expect(await subtitle.innerText()).not.toMatch(CONTROLS);
-    expect(await subtitle.getAttribute('dir')).toBe('auto');
+    // The menus' bar has the name as its title; a feature's bar has its own title over the name.
+    const menusTitle = visible(page, 'route:/principal/menus').getByTestId('AppBarCustomTitle');
+    await menusTitle.waitFor({ timeout: 30000 });
+    expect(await menusTitle.innerText()).toMatch(/^otnemacsif Joao$/i);
+    expect(await menusTitle.getAttribute('dir')).toBe('auto');
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Notificacoes').click();
+    const grupos = visible(page, 'grupos-page');
+    await grupos.waitFor({ timeout: 30000 });
+    const bar = grupos.getByTestId('AppBarCustomTitle').locator('..');
+    expect(await bar.innerText()).toMatch(/^Notificações\s+otnemacsif Joao$/i);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/rtl-override-name.png` });
   });
 
   test('a group subtitle with an override is drawn as sent, without reversing', async () => {
@@ -190,6 +201,7 @@ describe('texts from the server that cannot disguise themselves or widen the pag
     const rect = await box.boundingBox();
     expect(rect!.width).toBeLessThanOrEqual(width);
     await noWiderThanScreen(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/long-word-name-${width}.png` });
   });
 
   test('a 100,000 px font in a post draws at the cap of 40 px, the detail inside the screen', async () => {
@@ -212,5 +224,6 @@ describe('texts from the server that cannot disguise themselves or widen the pag
     const wide = await detalhe.getByText('Largo', { exact: true }).first().boundingBox();
     expect(wide!.width).toBeLessThanOrEqual(390);
     await noWiderThanScreen(page);
+    if (SHOTS) await page.screenshot({ path: `${SHOTS}/font-cap-detail.png` });
   });
 });
