@@ -1,5 +1,9 @@
 import { TypeError as FailureKind } from '../../../error/type_error';
-import { jsonReply, transportFailure, type TransportHandler } from '../../../../../test-support/fake_http_transport';
+import {
+  jsonReply,
+  transportFailure,
+  type TransportHandler,
+} from '../../../../../test-support/fake_http_transport';
 import { buildHttpClients, SCHOOL_URL } from '../../../../../test-support/http_clients_harness';
 import { HttpErrorKind } from '../http/http_transport_error';
 import { PUBLIC_HOST } from './host_lookup';
@@ -43,14 +47,23 @@ describe('CacheInterceptor', () => {
 
   test('offline, a POST is never answered from the store; a POST reply is never stored', async () => {
     const uri = `${SCHOOL_URL}/api/x`;
-    const h = buildHttpClients({ storage: { [uri]: '{"a":1}' }, handler: () => jsonReply(200, { fresh: true }) });
+    const h = buildHttpClients({
+      storage: { [uri]: '{"a":1}' },
+      handler: () => jsonReply(200, { fresh: true }),
+    });
     h.network.connected = false;
-    await expect(h.auth.requestPost('/api/x', { body: {} })).resolves.toMatchObject({ data: { fresh: true } });
+    await expect(h.auth.requestPost('/api/x', { body: {} })).resolves.toMatchObject({
+      data: { fresh: true },
+    });
     expect(h.storage.values.get(uri)).toBe('{"a":1}');
   });
 
   test.each([
-    { label: 'the public host does not resolve: the stored reply', resolves: false, answered: true },
+    {
+      label: 'the public host does not resolve: the stored reply',
+      resolves: false,
+      answered: true,
+    },
     { label: 'the public host resolves: the time-out failure', resolves: true, answered: false },
   ])('online connect time-out, $label', async ({ resolves, answered }) => {
     const h = buildHttpClients({
@@ -64,15 +77,30 @@ describe('CacheInterceptor', () => {
     expect(h.lookups).toEqual([PUBLIC_HOST]);
   });
 
-  test('a receive time-out is never answered from the store (and asks no lookup)', async () => {
-    const h = buildHttpClients({
-      storage: { [FEED_URI]: '{"cached":true}' },
-      hostResolves: false,
-      handler: failWith(HttpErrorKind.receiveTimeout),
-    });
-    await expect(getFeed(h)).rejects.toMatchObject({ typeError: FailureKind.receiveTimeout });
-    expect(h.lookups).toEqual([]);
-  });
+  test.each([
+    {
+      label: 'a receive time-out (a silence, or a whole reply past its budget)',
+      kind: HttpErrorKind.receiveTimeout,
+      typeError: FailureKind.receiveTimeout,
+    },
+    {
+      label: 'a reply cut for its size',
+      kind: HttpErrorKind.replyTooLarge,
+      typeError: FailureKind.other,
+    },
+  ])(
+    '$label is never answered from the store (and asks no lookup)',
+    async ({ kind, typeError }) => {
+      const h = buildHttpClients({
+        storage: { [FEED_URI]: '{"cached":true}' },
+        hostResolves: false,
+        handler: failWith(kind),
+      });
+      await expect(getFeed(h)).rejects.toMatchObject({ typeError });
+      expect(h.lookups).toEqual([]);
+      expect(await h.storage.getString(FEED_URI)).toBe('{"cached":true}');
+    },
+  );
 
   test('a cache write the store refuses is skipped and logged; later writes (TOKEN after a re-login) still go in', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -84,7 +112,9 @@ describe('CacheInterceptor', () => {
           valid = 'new';
           return jsonReply(200, { access_token: 'new', token_type: 'bearer', expires_in: 1 });
         }
-        return req.headers.Authorization === `Bearer ${valid}` ? jsonReply(200, { big: true }) : jsonReply(401);
+        return req.headers.Authorization === `Bearer ${valid}`
+          ? jsonReply(200, { big: true })
+          : jsonReply(401);
       },
     });
     const setString = h.storage.setString.bind(h.storage);
@@ -98,7 +128,9 @@ describe('CacheInterceptor', () => {
     expect(warn.mock.calls.flat().join(' ')).toContain('cache');
 
     valid = 'expired';
-    await expect(h.auth.requestGet('/api/v2/outro')).resolves.toMatchObject({ data: { big: true } });
+    await expect(h.auth.requestGet('/api/v2/outro')).resolves.toMatchObject({
+      data: { big: true },
+    });
     expect(h.storage.values.get('TOKEN')).toBe('new');
   });
 });
