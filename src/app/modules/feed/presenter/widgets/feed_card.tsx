@@ -16,6 +16,7 @@ import { isNullEmptyOrWhitespace } from '@core/utils/extensions/text_string_exte
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
 import { smallPreview } from './html_fragment';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 export type FeedCardProps = {
   feed: FeedModel;
@@ -113,7 +114,7 @@ export function FeedCard({
   return (
     <Card style={styles.card} onPress={onSelected ?? noop} testID={`feed-card-${feed.codFeed}`}>
       <View style={styles.column}>
-        <Text style={styles.title}>{feed.titulo}</Text>
+        <ServerText style={styles.title}>{feed.titulo}</ServerText>
         <View style={{ height: 5 }} />
         <Text style={styles.date}>{dateText(feed.data)}</Text>
         {(hasImage || hasVideo) && (
@@ -151,7 +152,7 @@ export function FeedCard({
             <Pressable onPress={onDownloadAnexo ?? noop} style={styles.row} accessibilityRole="link" testID="feed-anexo">
               <FaIcon icon={new IconDataRegular(0xf0c6)} size={14} color={anexoColor} />
               <View style={{ width: 5 }} />
-              <Text style={[styles.anexoText, { color: anexoColor }]}>{feed.tituloAnexo}</Text>
+              <ServerText style={[styles.anexoText, { color: anexoColor }]}>{feed.tituloAnexo}</ServerText>
             </Pressable>
             <View style={{ height: 15 }} />
             {widgetProgressDownloadFile}

@@ -30,6 +30,7 @@ import type { NotificacaoModel } from '../../../data/models/notificacao_model';
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { NOTIFICACOES_FALHA_TITLE } from '../../notificacao_texts';
 import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 export const BLUE = '#2196F3';
 export const AMBER = '#FFC828';
@@ -141,7 +142,7 @@ function Anexo({ controller, notificacao }: { controller: NotificacaoDetalheCont
         testID="notificacao-anexo-link"
       >
         <FaIcon icon={new IconDataRegular(0xf0c6)} size={14} color={BLUE} />
-        <Text style={styles.anexoText}>{notificacao.tituloAnexo}</Text>
+        <ServerText style={styles.anexoText}>{notificacao.tituloAnexo}</ServerText>
       </Pressable>
       <DownloadProgress opener={controller.navegateUrlController} />
     </View>
@@ -243,7 +244,7 @@ function Conteudo({ controller, notificacao }: { controller: NotificacaoDetalheC
       <View onLayout={onLayout} testID="notificacao-detalhe-column">
         <Card style={styles.titleCard} mode="elevated">
           <Card.Content>
-            <Text style={styles.title}>{notificacao.titulo}</Text>
+            <ServerText style={styles.title}>{notificacao.titulo}</ServerText>
           </Card.Content>
         </Card>
         <Text style={styles.date}>{Funcoes.dateTimeStrToDateTime(notificacao.dtEnviado)}</Text>

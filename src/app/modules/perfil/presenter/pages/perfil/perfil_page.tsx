@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { isLoaded } from 'expo-font';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { AvatarImage } from '@core/presenter/widgets/avatar_image';
 import { Get } from '@core/registry/registry';
@@ -10,6 +10,7 @@ import { Funcoes } from '@core/utils/helpers/funcoes';
 import { HomeAppBar } from '@core/presenter/widgets/home_app_bar';
 import { ProfileListItem } from '../../widgets/profile_list_item';
 import { PerfilController } from './perfil_controller';
+import { ServerText } from '@core/presenter/widgets/server_text';
 
 /** "Poppins" where it can be drawn: the browser falls back by itself; a phone needs it loaded. */
 function poppins(): string | undefined {
@@ -25,9 +26,9 @@ const PerfilBody = observer(function PerfilBody({ controller }: { controller: Pe
   return (
     <View style={styles.column}>
       <AvatarImage url={controller.fotoUrl} size={100} />
-      <Text style={[styles.name, { fontFamily: poppins() }]} testID="perfil-nome">
+      <ServerText style={[styles.name, { fontFamily: poppins() }]} testID="perfil-nome">
         {Funcoes.nomeSobreNome(controller.dadosUsuario.nome)}
-      </Text>
+      </ServerText>
       <ScrollView style={styles.list}>
         <ProfileListItem
           testID="perfil-configuracoes"
