@@ -9,7 +9,7 @@ import { AppConfig } from '../../values/app_config';
 import { LinkTargets } from './link_targets';
 import { QUORVALE_DEEP_LINK, RegexUrlType } from './regex_url_type';
 import { Uri, parseIntStrict } from './uri';
-import { schemeOf } from './url_scheme';
+import { REFUSED_SCHEMES, isRefusedUrl, schemeOf } from './url_scheme';
 
 export const ROUTE_VIEWER_IMAGES = '/principal' + '/viewer_images';
 export const ROUTE_REPRODUTOR_VIDEO = '/principal' + '/reprodutor_video';
@@ -19,20 +19,6 @@ export const ROUTE_QUORVALE = '/quorvale';
 /** How long a feed link waits for the feed page before it tries again, and how often. */
 export const FEED_RETRY_DELAY_MS = 1000;
 export const FEED_MAX_RETRIES = 2;
-
-/**
- * Addresses that are never opened in any way, whatever their form says: a script, an inline
- * document or a file of the device. The viewers classify by what an address contains
- * (".pdf" anywhere, a picture's extension after "http:"), so "javascript:...//a.pdf" would
- * otherwise reach the PDF viewer's frame.
- */
-const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
-
-/** Whether the opener refuses `url` outright (script, inline document, device file). */
-export function isRefusedUrl(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && REFUSED_SCHEMES.has(scheme);
-}
 
 /**
  * Whether `url` may go to the device's own handlers: an address with a scheme that the opener
