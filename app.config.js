@@ -5,6 +5,36 @@ const googleServicesFile = process.env.GOOGLE_SERVICES_JSON;
 const googleServicesPlist = process.env.GOOGLE_SERVICES_PLIST;
 const withFirebase = Boolean(googleServicesFile && googleServicesPlist);
 
+// The schemes of the addresses the app asks the device about before opening them (links of notices
+// and posts, the store button, the video player's "open outside"). Android 11 and later answers
+// "cannot open" for a scheme the manifest does not list under <queries>, and iOS for one missing
+// from LSApplicationQueriesSchemes.
+const LINK_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'whatsapp', 'market', 'itms-apps', 'itms-appss'];
+
+/** Adds a VIEW intent per scheme to the Android manifest's <queries>. */
+function withLinkQueries(config) {
+  const { withAndroidManifest } = require('expo/config-plugins');
+  return withAndroidManifest(config, (cfg) => {
+    const manifest = cfg.modResults.manifest;
+    const queries = (manifest.queries ??= []);
+    if (queries.length === 0) queries.push({});
+    const intents = (queries[0].intent ??= []);
+    const declared = new Set(
+      intents.flatMap((i) =>
+        (i.category ?? []).length === 0 ? (i.data ?? []).map((d) => d.$['android:scheme']) : [],
+      ),
+    );
+    for (const scheme of LINK_SCHEMES) {
+      if (declared.has(scheme)) continue;
+      intents.push({
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    return cfg;
+  });
+}
+
 module.exports = () => ({
   expo: {
     name: 'Escola',
@@ -26,6 +56,7 @@ module.exports = () => ({
       infoPlist: {
         NSCameraUsageDescription: 'O aplicativo usa a câmera para enviar fotos à escola.',
         NSPhotoLibraryAddUsageDescription: 'O aplicativo salva imagens na sua galeria.',
+        LSApplicationQueriesSchemes: LINK_SCHEMES,
       },
     },
     android: {
@@ -71,6 +102,7 @@ module.exports = () => ({
         },
       ],
       'expo-sqlite',
+      withLinkQueries,
       ...(withFirebase ? ['@react-native-firebase/app', '@react-native-firebase/messaging'] : []),
     ],
   },

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { admin, baseUrl, openApp, requests, serverToken, settled, waitUntil, type Viewport } from './support/browser';
-import { homeLoaded, visible } from './support/home';
+import { homeLoaded, recordWindowOpen, visible } from './support/home';
 
 /*
  * The notices of the guardian 12345 (see tools/school-server/routes/30_notificacao.js): the
@@ -353,6 +353,62 @@ async function dividerOf(row: Locator): Promise<{ left: number; width: number; r
     return { left: Math.round(box.left - rowBox.left), width: Math.round(box.width), rowWidth: Math.round(rowBox.width) };
   });
 }
+
+/** Changes fields of one of JOAO PEDRO's notices (the server's per-test state). */
+async function changeNotice(cod: number, fields: Record<string, unknown>): Promise<void> {
+  const token = await serverToken(LOGIN, 'senha123');
+  // The state is built at its first use.
+  await fetch(`${baseUrl()}/api/grupos-notificacoes?codUsuario=501&codDependente=2024001`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const data = (await admin('data?key=notificacao', undefined, 'GET')) as Record<
+    string,
+    { notificacoes: Record<string, unknown>[] }
+  >;
+  const notice = data[LOGIN].notificacoes.find((n) => n.CodNotificacaoUsuarios === cod);
+  if (!notice) throw new Error(`no notice ${cod}`);
+  Object.assign(notice, fields);
+  await admin('data', { key: 'notificacao', value: data });
+}
+
+describe('notices: the addresses a notice holds', () => {
+  test.each([
+    ['a YouTube address without its scheme', { Link: 'www.youtube.com/watch?v=aqz-KE-bpKQ', TipoLink: 'youtube' }, 'notificacao-link', 'reprodutor-video-page'],
+    ['a short YouTube link without its scheme', { Link: 'youtu.be/aqz-KE-bpKQ', TipoLink: 'youtube' }, 'notificacao-link', 'reprodutor-video-page'],
+    [
+      'a PDF attachment without its scheme',
+      { Anexo: 'escola.exemplo.com.br/circulares/circular.pdf', TituloAnexo: 'Circular de junho.pdf' },
+      'notificacao-anexo-link',
+      'viewer-pdf-page',
+    ],
+  ])('%s opens its viewer', async (_label, fields, tapped, viewer) => {
+    await changeNotice(5103, fields);
+    const { page, grupos } = await openNotices();
+    const lista = await openGroup(page, grupos, 11);
+    const detalhe = await openNotice(page, lista, 5103);
+    await detalhe.getByTestId(tapped).click();
+    await visible(page, viewer).waitFor({ timeout: 15000 });
+  });
+
+  test('SMS and WhatsApp links of the message reach the device; a script link does not', async () => {
+    await changeNotice(5103, {
+      Mensagem:
+        '<p>Responda por <a href="sms:+5511999990000">SMS</a>, pelo <a href="whatsapp://send?phone=5511999990000">WhatsApp</a> ou <a href="javascript:alert(1)">aqui</a>.</p>',
+    });
+    const { page, grupos } = await openNotices();
+    const lista = await openGroup(page, grupos, 11);
+    const detalhe = await openNotice(page, lista, 5103);
+    // Where the browser build hands an address to the device: window.open, recorded instead.
+    const opened = await recordWindowOpen(page);
+    const mensagem = detalhe.getByTestId('notificacao-mensagem');
+    await mensagem.getByText('aqui', { exact: true }).click();
+    await mensagem.getByText('SMS', { exact: true }).click();
+    await mensagem.getByText('WhatsApp', { exact: true }).click();
+    await waitUntil(async () => (await opened()).length === 2);
+    await page.waitForTimeout(300);
+    expect(await opened()).toEqual(['sms:+5511999990000', 'whatsapp://send?phone=5511999990000']);
+  });
+});
 
 describe('notices: how the pages look', () => {
   test.each([

@@ -32,6 +32,37 @@ describe('SOBRE tab', () => {
   });
 });
 
+describe('SOBRE tab: opening a contact', () => {
+  test('an e-mail and a phone number go straight to the device, as they are', async () => {
+    await admin('fault', {
+      path: '/api/principal/contatoinstituicao',
+      status: 200,
+      times: 1,
+      body: [
+        { nome: 'Secretaria', conteudo: 'secretaria@escola.exemplo.com.br', categoria: 'email' },
+        { nome: 'Recepção', conteudo: '+55 (11) 3333-4444', categoria: 'telefone' },
+      ],
+    });
+    const { page } = await openSignedIn('12345');
+    await homeLoaded(page);
+    // The browser build hands a mail address to window.open (recorded instead) and a phone
+    // number to a navigation of the page itself.
+    const windowOpened = await recordWindowOpen(page);
+    const navigations: string[] = [];
+    page.on('request', (r) => {
+      if (!/^https?:/.test(r.url())) navigations.push(r.url());
+    });
+    await page.getByTestId('tab:/sobre').click();
+    const sobre = visible(page, 'sobre-page');
+    await sobre.getByText('Secretaria', { exact: true }).click();
+    // Last: the page's own navigation to a phone number leaves headless Chromium's page deaf.
+    await sobre.getByText('Recepção', { exact: true }).click();
+    await waitUntil(async () => (await windowOpened()).length + navigations.length === 2);
+    expect(await windowOpened()).toEqual(['mailto:secretaria@escola.exemplo.com.br']);
+    expect(navigations.map(decodeURI)).toEqual(['tel:+55 (11) 3333-4444']);
+  });
+});
+
 describe.each([
   ['phone', { width: 390, height: 844 }],
   ['desktop', { width: 1280, height: 800 }],

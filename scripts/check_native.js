@@ -58,6 +58,12 @@ const RN_LIBRARIES = [
   'react-native-safe-area-context',
 ];
 
+/**
+ * Schemes the app asks the device about (Linking.canOpenURL) before opening an address: Android 11
+ * and later and iOS answer "cannot open" for one the app does not declare.
+ */
+const QUERIED_SCHEMES = ['http', 'https', 'mailto', 'tel', 'sms', 'whatsapp', 'market', 'itms-apps', 'itms-appss'];
+
 /** Warnings that name something missing: the native project would lack a feature. */
 const MISSING_WARNING =
   /(install [@\w./-]+ in your project|cannot find module|failed to resolve|unable to resolve|could not find|not installed|is missing|missing (?:package|plugin|module))/i;
@@ -199,6 +205,21 @@ function main() {
         `Android does not ask for ${name} (the app records and reads no audio)`,
       );
     }
+    // The intent canOpenURL resolves is a VIEW of the address, with no category.
+    const queryIntents = [...(/<queries>([\s\S]*?)<\/queries>/.exec(manifest)?.[1] ?? '').matchAll(
+      /<intent>([\s\S]*?)<\/intent>/g,
+    )].map((m) => m[1]);
+    for (const scheme of QUERIED_SCHEMES) {
+      check(
+        queryIntents.some(
+          (i) =>
+            i.includes('<action android:name="android.intent.action.VIEW"/>') &&
+            !i.includes('<category') &&
+            i.includes(`<data android:scheme="${scheme}"/>`),
+        ),
+        `Android declares the ${scheme}: scheme under <queries>`,
+      );
+    }
     const strings = read(path.join(dir, 'android/app/src/main/res/values/strings.xml'));
     check(
       /expo_system_ui_user_interface_style[^>]*>automatic</.test(strings),
@@ -226,6 +247,11 @@ function main() {
     }
     for (const key of ['NSMicrophoneUsageDescription', 'NSFaceIDUsageDescription']) {
       check(!plist.includes(`<key>${key}</key>`), `iOS does not ask for ${key}`);
+    }
+    const asked = /<key>LSApplicationQueriesSchemes<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(plist)?.[1] ?? '';
+    const askedSchemes = [...asked.matchAll(/<string>([^<]*)<\/string>/g)].map((m) => m[1]);
+    for (const scheme of QUERIED_SCHEMES) {
+      check(askedSchemes.includes(scheme), `iOS declares the ${scheme}: scheme in LSApplicationQueriesSchemes`);
     }
     check(
       /<key>UIUserInterfaceStyle<\/key>\s*<string>Automatic<\/string>/.test(plist),

@@ -1,3 +1,4 @@
+import { spawnSync } from 'node:child_process';
 import { readFileSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 
@@ -6,6 +7,7 @@ import { FA4_GLYPHS, FA5_BRAND_GLYPHS, FA5_GLYPHS } from '@kit/font_awesome/fa_t
 import { fontAwesomeGetIcon, preloadFontAwesomeNames } from '@kit/font_awesome/font_awesome_get_icon';
 import { IconData, IconDataBrands, IconDataDuotone, IconDataLight, IconDataRegular, IconDataSolid } from '@kit/font_awesome/icon_data';
 import { ttfCodePoints } from '../test-support/ttf_cmap';
+import { APP_ICON_GLYPHS } from '@core/presenter/widgets/app_icon_glyphs.generated';
 import { SALA_GLYPH } from '@modules/chat/presenter/pages/salas/salas_page';
 import { NOTIFICACAO_TIPO_ICONS, OUTRO_TIPO } from '@modules/notificacao/presenter/pages/notificacao/notificacao_page';
 import { iconeDoContato } from '@modules/sobre/presenter/pages/sobre_contatos_view';
@@ -131,4 +133,13 @@ test('every fixed glyph of the app\'s pages is drawn from its font as itself', (
   const icons = fixedGlyphsInSource();
   expect(icons.length).toBeGreaterThan(0);
   expect(drawnAsItself(icons)).toEqual([]);
+});
+
+test('the app\'s own icon font is what its build writes now, and draws exactly the code points of its names', () => {
+  // In plain Node: the subsetter and the font parser want Node's own text decoders.
+  const check = spawnSync(process.execPath, [path.join(ROOT, 'scripts/build_app_icons.js'), '--check'], { encoding: 'utf8' });
+  expect(check.stderr).toBe('');
+  expect(check.status).toBe(0);
+  const shipped = [...ttfCodePoints(path.join(ROOT, 'assets/fonts/AppIcons.ttf'))].sort((a, b) => a - b);
+  expect(shipped).toEqual([...new Set(Object.values(APP_ICON_GLYPHS))].sort((a, b) => a - b));
 });

@@ -1,10 +1,14 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
 /**
- * The code points a TrueType font maps to a drawn glyph (its 'cmap' Unicode subtables, leaving
- * out .notdef and glyphs without an outline): the same reader the font scripts use.
+ * The code points a TrueType font maps to a drawn glyph (its character map, leaving out .notdef
+ * and glyphs without an outline): the reader the font scripts use, run in plain Node, where the
+ * font parser has the text decoders it needs.
  */
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a Node script of the repository
-const { drawnCodePoints } = require('../../scripts/ttf_cmap') as { drawnCodePoints: (file: string) => Set<number> };
+const READER = path.resolve(__dirname, '../../scripts/ttf_cmap.js');
 
 export function ttfCodePoints(file: string): Set<number> {
-  return drawnCodePoints(file);
+  const [list] = JSON.parse(execFileSync(process.execPath, [READER, file], { encoding: 'utf8' })) as number[][];
+  return new Set(list);
 }

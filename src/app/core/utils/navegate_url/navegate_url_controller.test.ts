@@ -9,7 +9,7 @@ import { Controller, Get } from '../../registry/registry';
 import { AppConfig } from '../../values/app_config';
 import { LinkTargets, type FeedLinkTarget } from './link_targets';
 import { FakeNavigation } from '../../../../test-support/fake_navigation';
-import { NavegateUrlController } from './navegate_url_controller';
+import { NavegateUrlController, launchWithoutCheck } from './navegate_url_controller';
 import { FormatException, Uri } from './uri';
 
 /** A download that reports the given progress events, then gives `result` (or raises). */
@@ -229,6 +229,10 @@ describe('launch', () => {
     ['http://escola.com'],
     ['mailto:secretaria@escola.com'],
     ['tel:+5511999990000'],
+    ['sms:+5511999990000'],
+    ['whatsapp://send?phone=5511999990000'],
+    ['market://details?id=br.com.escola.comunidade'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
   ])('hands %s to the device when it can open it', async (url) => {
     await controller.onOpenUrl(url);
     expect(Linking.canOpenURL).toHaveBeenCalledWith(url);
@@ -237,13 +241,25 @@ describe('launch', () => {
 
   test.each([
     ['javascript:alert(1)'],
+    ['vbscript:msgbox(1)'],
+    ['data:text/html,oi'],
     ['file:///data/data/app/segredo.db'],
-    ['intent://scan/#Intent;scheme=zxing;end'],
-    ['sms:+5511999990000'],
     ['pagina-sem-esquema'],
-  ])('never hands %s to the device', async (url) => {
+  ])('never hands %s to the device, nor asks about it, also when launched directly', async (url) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
     await controller.onOpenUrl(url);
+    await controller.onLaunchUrl(url);
+    await launchWithoutCheck(url);
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  test('launchWithoutCheck hands the address over without asking; a refusal of the device passes on', async () => {
+    await launchWithoutCheck('tel:(11) 3333-4444');
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
+    expect(Linking.openURL).toHaveBeenCalledWith('tel:(11) 3333-4444');
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no handler'));
+    await expect(launchWithoutCheck('mailto:secretaria@escola.com')).rejects.toThrow('no handler');
   });
 
   test('an address the device cannot open is left alone', async () => {

@@ -9,7 +9,7 @@ import { AppConfig } from '../../values/app_config';
 import { LinkTargets } from './link_targets';
 import { QUORVALE_DEEP_LINK, RegexUrlType } from './regex_url_type';
 import { Uri, parseIntStrict } from './uri';
-import { schemeOf } from './url_scheme';
+import { REFUSED_SCHEMES, isRefusedUrl, schemeOf } from './url_scheme';
 
 export const ROUTE_VIEWER_IMAGES = '/principal' + '/viewer_images';
 export const ROUTE_REPRODUTOR_VIDEO = '/principal' + '/reprodutor_video';
@@ -20,21 +20,25 @@ export const ROUTE_QUORVALE = '/quorvale';
 export const FEED_RETRY_DELAY_MS = 1000;
 export const FEED_MAX_RETRIES = 2;
 
-/** The only kinds of address handed to the device's own handlers. */
-const LAUNCHABLE_SCHEMES = new Set(['http', 'https', 'mailto', 'tel']);
+/**
+ * Whether `url` may go to the device's own handlers: an address with a scheme that the opener
+ * does not refuse. An address without a scheme is no device's (a phone answers that it cannot
+ * open it; the browser would read it as a page of the app itself).
+ */
+function isDeviceAddress(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme !== null && !REFUSED_SCHEMES.has(scheme)) return true;
+  console.log(`NavegateUrlController: not launched (scheme ${scheme ?? 'none'})`);
+  return false;
+}
 
 /**
- * Addresses that are never opened in any way, whatever their form says: a script, an inline
- * document or a file of the device. The viewers classify by what an address contains
- * (".pdf" anywhere, a picture's extension after "http:"), so "javascript:...//a.pdf" would
- * otherwise reach the PDF viewer's frame.
+ * Hands `url` straight to the device, without asking first whether it can open it (a refused or
+ * scheme-less address goes nowhere). Rejects when the device cannot open it.
  */
-const REFUSED_SCHEMES = new Set(['javascript', 'vbscript', 'data', 'file']);
-
-/** Whether the opener refuses `url` outright (script, inline document, device file). */
-export function isRefusedUrl(url: string): boolean {
-  const scheme = schemeOf(url);
-  return scheme !== null && REFUSED_SCHEMES.has(scheme);
+export async function launchWithoutCheck(url: string): Promise<void> {
+  if (!isDeviceAddress(url)) return;
+  await Linking.openURL(url);
 }
 
 export type OnOpenUrlOptions = {
@@ -153,15 +157,11 @@ export class NavegateUrlController extends Controller {
   }
 
   /**
-   * Hands `url` to the device (browser, dialler, mail app) when it is an http, https, mailto or
-   * tel address that the device can open; anything else is left alone.
+   * Hands `url` to the device (browser, dialler, messages, mail or any other app that takes its
+   * scheme) when the device says it can open it; otherwise nothing happens.
    */
   async onLaunchUrl(url: string): Promise<void> {
-    const scheme = schemeOf(url);
-    if (!scheme || !LAUNCHABLE_SCHEMES.has(scheme)) {
-      console.log(`NavegateUrlController: not launched (scheme ${scheme ?? 'none'})`);
-      return;
-    }
+    if (!isDeviceAddress(url)) return;
     if (await Linking.canOpenURL(url)) await Linking.openURL(url);
   }
 

@@ -246,7 +246,13 @@ describe('onOpenUrl', () => {
       openURL.mockRestore();
     });
 
-    test.each([['mailto:secretaria@escola.example?subject=Festa'], ['tel:+5511999990000'], ['https://escola.example/feed/112']])(
+    test.each([
+      ['mailto:secretaria@escola.example?subject=Festa'],
+      ['tel:+5511999990000'],
+      ['https://escola.example/feed/112'],
+      ['sms:+5511999990000'],
+      ['intent://x'],
+    ])(
       '%s in a post is handed to the device',
       async (url) => {
         const { controller, navigation } = build();
@@ -265,7 +271,6 @@ describe('onOpenUrl', () => {
       ['data:application/pdf;base64,JVBERi0=', { isDownload: true }],
       ['file:///etc/passwd', {}],
       ['file:///sdcard/Download/boletim.pdf', { isDownload: true }],
-      ['intent://x', {}],
       ['/relativo', {}],
     ])('%s never leaves the app nor reaches a viewer (%j)', async (url, opts) => {
       const { controller, navigation, dialog } = build();

@@ -129,16 +129,20 @@ describe('values, copies and texts', () => {
 describe('data sources and repositories', () => {
   const failure = new ServerFailure({ message: 'Erro interno no servidor', statusCode: 500 });
 
-  test('paths: each segment is encoded, so a "/" in the period stays inside its segment', async () => {
+  test('paths: each segment goes in unchanged, so a "/" in the period adds a segment and a day in another form is sent as it is', async () => {
     const http = new FakeClientHttp();
     http.onGet().reply(200, []);
     const ds = new RotinaDiariaGrupoTurmasDatasourceImpl(http);
     await ds.obterTurmasHabilitados(new RotinaDiariaTurmaParams('2025/1', '2024-03-05'));
+    await ds.obterTurmasHabilitados(new RotinaDiariaTurmaParams('2024 1º', '05/03/2024'));
+    await ds.obterDiasSemanaHabilitados('2024/2').catch(() => undefined);
     await new RotinaDiariaRespostaDatasourceImpl(http).obterAlunosRespostas(
       new RespostaParamsEntity(12, 345, DateTimeValue.utcDate(2024, 3, 5)),
     );
     expect(http.calls.map((c) => c.path)).toEqual([
-      '/api/rotina-diaria-grupo/turmas/professor/2025%2F1/2024-03-05',
+      '/api/rotina-diaria-grupo/turmas/professor/2025/1/2024-03-05',
+      '/api/rotina-diaria-grupo/turmas/professor/2024 1º/05/03/2024',
+      '/api/rotina-diaria-grupo/turmas/professor/dias-habilitados/2024/2',
       '/api/rotina-diaria-respostas/professor/alunos/12/345/2024-03-05',
     ]);
   });

@@ -1,4 +1,4 @@
-import { cleanAddress, schemeOf } from '../../../utils/navegate_url/url_scheme';
+import { cleanAddress, isRefusedUrl, schemeOf } from '../../../utils/navegate_url/url_scheme';
 import { tameInlineStyle } from './rich_text_style';
 
 /**
@@ -7,18 +7,17 @@ import { tameInlineStyle } from './rich_text_style';
  * attributes and unsafe addresses are removed before anything is drawn).
  */
 
-/** Schemes a tapped link may hand to the app's URL opener. */
-const LINK_SCHEMES = new Set(['http', 'https', 'mailto', 'tel', 'app']);
-
 /** Inline pictures allowed as data addresses (drawn as pictures only, never as documents). */
 const DATA_IMAGE = /^data:image\/(?:png|jpe?g|gif|webp|bmp|svg\+xml)(?:;[a-z0-9=.+-]+)*,/i;
 
-/** The address a link may open (http, https, mailto, tel or one of the app's own links), or null. */
+/**
+ * The address a link may hand to the app's URL opener: one with a scheme that the opener does
+ * not refuse (a script, an inline document or a device file), or null.
+ */
 export function safeLinkUrl(href: string | null | undefined): string | null {
   if (typeof href !== 'string') return null;
   const address = cleanAddress(href);
-  const scheme = schemeOf(address);
-  return scheme && LINK_SCHEMES.has(scheme) ? address : null;
+  return schemeOf(address) !== null && !isRefusedUrl(address) ? address : null;
 }
 
 /** The address a picture may be loaded from (http, https or a data picture), or null. */

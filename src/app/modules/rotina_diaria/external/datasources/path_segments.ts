@@ -1,7 +1,8 @@
 /**
- * Joins a base path and its segments with "/", each segment URL-encoded, so that a value
- * (a period such as "2025/1", a day) can only ever be one segment of the path.
+ * Joins a base path and its segments with "/", each segment as it is: the routine's server
+ * takes its periods and days in the path unescaped, so a "/" inside a period ("2024/1") goes
+ * out as a "/" and becomes a segment of its own. An integer is written in decimal.
  */
 export function joinPath(base: string, ...segments: (string | number)[]): string {
-  return [base, ...segments.map((s) => encodeURIComponent(String(s)))].join('/');
+  return [base, ...segments.map((s) => String(s))].join('/');
 }

@@ -121,9 +121,12 @@ describe('SobreController.onSeletecItem', () => {
     // Any other scheme becomes the host of an http address: it never reaches the device as its own.
     ['site', 'javascript:alert("http")', 'http://javascript:alert("http")'],
     ['email', 'secretaria@escola.com.br', 'mailto:secretaria@escola.com.br'],
-  ])('%s %j opens %j', async (categoria, conteudo, url) => {
+  ])('%s %j opens %j without asking the device first', async (categoria, conteudo, url) => {
+    // A phone whose manifest lacks the scheme answers "cannot open"; the contact opens all the same.
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(false);
     const { controller: c } = await setup();
     await c.onSeletecItem(contato(categoria, conteudo));
+    expect(Linking.canOpenURL).not.toHaveBeenCalled();
     expect(Linking.openURL).toHaveBeenCalledTimes(1);
     expect(Linking.openURL).toHaveBeenCalledWith(url);
   });
@@ -139,6 +142,10 @@ describe('SobreController.onSeletecItem', () => {
   });
 
   test('an address the device refuses ends quietly', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No Activity found'));
+    const { controller: own } = await setup();
+    await expect(own.onSeletecItem(contato('email', 'a@b.c'))).resolves.toBeUndefined();
+
     const launcher = { onLaunchUrl: jest.fn(() => Promise.reject(new Error('No Activity found'))) };
     const { controller: c } = await setup({ launcher });
     await expect(c.onSeletecItem(contato('telefone', '3333'))).resolves.toBeUndefined();

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 
 import { Controller } from '@core/registry/registry';
 import { NoParams } from '@core/usecase/usecase';
-import { NavegateUrlController } from '@core/utils/navegate_url/navegate_url_controller';
+import { launchWithoutCheck } from '@core/utils/navegate_url/navegate_url_controller';
 import { TripleState } from '@core/utils/states/triple_state';
 import type { INavigation } from '@core/data/navigation/i_navigation';
 import type { Session } from '@core/session/session';
@@ -13,7 +13,7 @@ import { BuscaContatoInstituicaoUsecase } from '../../domain/usecase/busca_conta
 export const MENSAGEM_RESPOSTA_INVALIDA =
   'Não foi possível ler os contatos enviados pelo servidor. Tente novamente mais tarde.';
 
-/** What opens a contact's address: the device's dialler, browser or mail app. */
+/** What opens a contact's address: the device's dialler, browser or mail app, without asking it first. */
 export type ContatoUrlLauncher = { onLaunchUrl(url: string): Promise<void> };
 
 /** The icon colours handed out in turn: Material blue, green, orange and yellow. */
@@ -58,7 +58,7 @@ export class SobreController extends Controller {
     launcher?: ContatoUrlLauncher,
   ) {
     super();
-    this.launcher = launcher ?? new NavegateUrlController(navigation);
+    this.launcher = launcher ?? { onLaunchUrl: launchWithoutCheck };
     makeObservable(this, { state: observable.ref, versaoApp: observable });
   }
 
@@ -124,8 +124,9 @@ export class SobreController extends Controller {
   }
 
   /**
-   * Opens the contact in the dialler, the browser or the mail app. Only http, https, tel and
-   * mailto addresses reach the device; one it cannot open is left without a message.
+   * Opens the contact in the dialler, the browser or the mail app: the address goes straight to
+   * the device, which is not asked beforehand whether it can open it; a refusal of the device is
+   * left without a message.
    */
   async onSeletecItem(contato: ContatoInstituicaoEntity): Promise<void> {
     const url = enderecoDoContato(contato);

@@ -1,6 +1,12 @@
+import { Linking } from 'react-native';
+
 import { Get } from '@core/registry/registry';
 import { ServerFailure } from '@core/usecase/errors/failure';
-import { ROUTE_VIEWER_IMAGES } from '@core/utils/navegate_url/navegate_url_controller';
+import {
+  ROUTE_REPRODUTOR_VIDEO,
+  ROUTE_VIEWER_IMAGES,
+  ROUTE_VIEWER_PDF,
+} from '@core/utils/navegate_url/navegate_url_controller';
 import { GroupedButtonslabel } from '@kit/grouped_buttons/grouped_buttons_label';
 import {
   POLL_WIRE,
@@ -166,15 +172,22 @@ describe('NotificacaoDetalheController: from a push message', () => {
     expect(h.http.calls).toEqual([]);
   });
 
-  test('with the groups screen open, only the notice\'s own group is lowered', async () => {
+  test('with the groups screen open, only the notice\'s own group is lowered, and the notice shows before the badges are read', async () => {
     h.http.onGet('/api/grupos-notificacoes').reply(200, [groupWire(3, { MsgNaoLida: 2 }), groupWire(4, { MsgNaoLida: 5 })]);
     const grupos: GruposController = h.openGrupos();
     await settle();
     grupos.onSelectedGurpo(grupos.grupos[0]);
     h.http.onGet('/api/notificacao').reply(200, [noticeWire(77, { CodNotifGrupo: 4 })]);
     h.http.onPost('/api/notificacao/lido').reply(200, true);
-    h.openDetalhe({ codnotifusuarios: 77, codusuario: '501', codaluno: '' });
+    let badgesDone!: () => void;
+    h.home.carregaStatusNotificacoes.mockImplementation(() => new Promise<void>((r) => (badgesDone = r)));
+    const c = h.openDetalhe({ codnotifusuarios: 77, codusuario: '501', codaluno: '' });
     await settle();
+    // The badge reload goes on behind the shown notice.
+    expect(h.home.carregaStatusNotificacoes).toHaveBeenCalled();
+    expect(c.status.isSuccess).toBe(true);
+    expect(c.status.value.lido).toBe(true);
+    badgesDone();
     expect(grupos.grupos.map((g) => g.msgNaoLida)).toEqual([2, 4]);
     expect(grupos.grupoSelecionado.msgNaoLida).toBe(2);
     expect(grupos.notificacaoSelecionada.codNotificacaoUsuarios).toBe(77);
@@ -315,11 +328,32 @@ describe('NotificacaoDetalheController: opening addresses', () => {
     expect(h.home.dialog.snackbars).toEqual([['showSnackbarError', 'Não foi possível abrir o endereço.', 'Falha!']]);
   });
 
-  test.each(['javascript:alert(1)//.pdf', 'file:///etc/passwd', ''])('%p is not opened', async (url) => {
+  test.each([
+    ['a YouTube address without its scheme', 'www.youtube.com/watch?v=dQw4w9WgXcQ', ROUTE_REPRODUTOR_VIDEO],
+    ['a short YouTube link', 'youtu.be/dQw4w9WgXcQ', ROUTE_REPRODUTOR_VIDEO],
+    ['a PDF without its scheme', 'escola.com.br/circulares/circular.pdf', ROUTE_VIEWER_PDF],
+  ])('%s opens its viewer: %s', async (_label, url, route) => {
     const c = await opened();
-    const spy = jest.spyOn(c.navegateUrlController, 'onOpenUrl');
     await c.onOpenUrl(url);
-    expect(spy).not.toHaveBeenCalled();
+    expect(h.home.navigation.opened).toEqual([[route, { arguments: url }]]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  test('an address of another app goes to the device', async () => {
+    const c = await opened();
+    jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await c.onOpenUrl('sms:+5511999990000');
+    expect(open).toHaveBeenCalledWith('sms:+5511999990000');
+  });
+
+  test.each(['javascript:alert(1)//.pdf', 'file:///etc/passwd', 'data:text/html,oi', '', '   '])('%p is not opened', async (url) => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const c = await opened();
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    await c.onOpenUrl(url);
+    expect(h.home.navigation.opened).toEqual([]);
+    expect(open).not.toHaveBeenCalled();
     expect(c.isLoading).toBe(false);
   });
 

@@ -17,6 +17,7 @@ import type { EnviaRespostaEnqueteUsecase } from '../../../domain/usecase/envia_
 import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { describeNotificacaoError } from '../../notificacao_texts';
 import { NOTIFICACAO_PAGE_SIZE, type NotificacoesStore } from '../../notificacoes_store';
+import { GruposController } from '../grupos/grupos_controller';
 
 export const NOTIFICACAO_NAO_ENCONTRADA = 'Notificação não encontrada!';
 
@@ -57,13 +58,6 @@ export function readPushArguments(args: unknown): PushArguments | null {
  */
 export function isEnqueteJaRespondida(message: string): boolean {
   return /j[aá]\s+respondid/i.test(message ?? '');
-}
-
-/** The only kinds of address a notice may open: web pages, mail, phone, and the app's own links. */
-const OPENABLE_URL = /^(https?:\/\/|mailto:|tel:|app:\/\/(feed|quorvale)\.tavolin)/i;
-
-export function isOpenableNotificacaoUrl(url: string): boolean {
-  return typeof url === 'string' && OPENABLE_URL.test(url.trim());
 }
 
 /**
@@ -267,12 +261,13 @@ export class NotificacaoDetalheController extends Controller {
     // group (when the reply names it) may be lowered.
     const codNotifGrupo =
       notificacao.codNotifGrupo > 0 ? notificacao.codNotifGrupo : viaPush ? 0 : this.store.grupoSelecionado.codNotifGrupo;
-    try {
-      // The list's row, the group's count and the opened notice follow; then the badges are read again.
-      await this.store.marcaLida(this.notificacaoSelecionada, codNotifGrupo);
-    } catch (e) {
+    // The list's row, the group's count and the opened notice follow; then the badges are read
+    // again. Without the groups screen that reload is part of marking read; with it open, the
+    // reload finishes on its own afterwards.
+    const marcada = this.store.marcaLida(this.notificacaoSelecionada, codNotifGrupo).catch((e: unknown) => {
       console.log('NotificacaoDetalheController carregaStatusNotificacoes: ', String(e));
-    }
+    });
+    if (!Get.isRegistered(GruposController)) await marcada;
   }
 
   /** A radio choice: the question's answer becomes that alternative (and moves to the end). */
@@ -367,11 +362,12 @@ export class NotificacaoDetalheController extends Controller {
     return [this.store.codUsuario, this.store.codDependente];
   }
 
+  /**
+   * Opens an address of the notice through the URL opener, which sorts it by kind (a viewer, the
+   * portal, the feed, a download or the device) and refuses what must never open.
+   */
   async onOpenUrl(url: string, { isDownload = false }: { isDownload?: boolean } = {}): Promise<void> {
-    if (!isOpenableNotificacaoUrl(url)) {
-      console.log('NotificacaoDetalheController: address not opened');
-      return;
-    }
+    if (typeof url !== 'string' || url.trim() === '') return;
     this.loading(true);
     try {
       await this.navegateUrlController.onOpenUrl(url.trim(), { arguments: this.notificacaoSelecionada.titulo, isDownload });

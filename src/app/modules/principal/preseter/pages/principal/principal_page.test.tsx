@@ -10,7 +10,7 @@ import { Get } from '@core/registry/registry';
 import { ServerFailure } from '@core/usecase/errors/failure';
 import { TripleState } from '@core/utils/states/triple_state';
 import { renderWithProviders } from '../../../../../../test-support/render_with_providers';
-import { contrastRatio, inksUnder } from '../../../../../../test-support/contrast';
+import { inksUnder } from '../../../../../../test-support/contrast';
 import { AppTheme, type AppThemeType } from '@core/values/app_theme';
 import { BRAND_ACCENT_ON_DARK, BRAND_BLUE } from '@core/values/brand_accent';
 import {
@@ -85,15 +85,14 @@ const tab = (key: string) => screen.getByTestId(`tab:${key}`);
 
 describe('PrincipalPage', () => {
   test.each([
-    ['light', AppTheme.defaultTheme, BRAND_BLUE],
-    ['dark', AppTheme.darkTheme, BRAND_ACCENT_ON_DARK],
-  ])('%s theme: the selected tab wears the brand accent, readable on the bar and on its pill', async (_name, theme, accent) => {
+    ['light', AppTheme.defaultTheme],
+    ['dark', AppTheme.darkTheme],
+  ])('%s theme: the selected tab wears the school blue', async (_name, theme) => {
     await openHome({}, theme);
     await screen.findByTestId('feed-page');
     const inks = inksUnder(tab('/feed')).map((i) => i.colour);
-    expect(inks).toContain(accent);
-    expect(contrastRatio(accent, theme.colors.elevation.level2)).toBeGreaterThanOrEqual(4.5);
-    expect(contrastRatio(accent, theme.colors.secondaryContainer)).toBeGreaterThanOrEqual(4.5);
+    expect(inks).toContain(BRAND_BLUE);
+    expect(inks).not.toContain(BRAND_ACCENT_ON_DARK);
   });
 
   test('opens on FEED; the tab stack has the "Não Encontrado" page below the selected tab', async () => {

@@ -18,7 +18,7 @@ import {
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { Get } from '@core/registry/registry';
-import { useBrandAccent } from '@core/values/brand_accent';
+import { BRAND_BLUE } from '@core/values/brand_accent';
 import { createBoundScreen } from '../../../../../routes/bound_screen';
 import { TAB_NAVIGATOR_ID } from '../../home_routes';
 import { PrincipalController } from '../../principal_controller';
@@ -112,13 +112,13 @@ const HomeIcon = observer(function HomeIcon({ controller, color }: { controller:
 
 const PrincipalBottomBar = observer(function PrincipalBottomBar({ controller }: { controller: PrincipalController }) {
   const routes = TAB_ITEMS.map((item) => ({ key: item.key, title: item.title }));
-  const accent = useBrandAccent();
   return (
     <BottomNavigation.Bar
       navigationState={{ index: controller.currentIndex, routes }}
       shifting={false}
       labeled
-      activeColor={accent}
+      // The selected tab wears the school's blue on both themes.
+      activeColor={BRAND_BLUE}
       getTestID={({ route }) => `tab:${route.key}`}
       renderIcon={({ route, color }) => {
         const item = TAB_ITEMS.find((t) => t.key === route.key);

@@ -106,20 +106,9 @@ export function isPlainPortalPath(text: string, resolved: ResolvedAddress): bool
   return !/^\/api(\/|$)/i.test(resolved.pathname);
 }
 
-/** Host names that stand for this machine (and the Android emulator's name for its host). */
-function isLocalHost(host: string): boolean {
-  return host === 'localhost' || host === '[::1]' || host === '10.0.2.2' || /^127(\.\d{1,3}){3}$/.test(host);
-}
-
-/**
- * Whether sign-in fields may travel to this origin: over HTTPS, or over plain HTTP only to this
- * machine (local development and the local school server).
- */
-export function isSecureForSignIn(origin: string | null): boolean {
-  if (origin === null) return false;
-  if (origin.startsWith('https://')) return true;
-  const host = origin.slice('http://'.length).replace(/:\d+$/, '');
-  return isLocalHost(host);
+/** The scheme and host of an http or https address ("scheme://host", lower case, no port); null otherwise. */
+export function schemeAndHostOf(url: string): string | null {
+  return resolveAddress(url)?.origin.replace(/:\d+$/, '') ?? null;
 }
 
 /** Base64 (standard alphabet, "=" padding) of the UTF-8 bytes of `text`. */

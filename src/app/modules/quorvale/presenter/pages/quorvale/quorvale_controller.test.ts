@@ -13,7 +13,6 @@ import { ValorNaoCarregadoError } from '@core/session/session';
 import {
   MENSAGEM_ARGUMENTO_NULO,
   MENSAGEM_CAMPO_INVALIDO,
-  MENSAGEM_CONEXAO_INSEGURA,
   MENSAGEM_ENDERECO_INVALIDO,
   MENSAGEM_MENU_NAO_ENCONTRADO,
   MENSAGEM_SEM_PERIODO,
@@ -22,7 +21,9 @@ import {
   MENSAGEM_USUARIO_NULO,
   QuorvaleController,
 } from './quorvale_controller';
-import { SCRIPT_FALTAS, SCRIPT_LINKS, SCRIPT_VIDEO, whenPageHas } from './quorvale_scripts';
+import vm from 'node:vm';
+
+import { SCRIPT_FALTAS, SCRIPT_VIDEO, pageScript, whenPageHas } from './quorvale_scripts';
 import { NavigationActionPolicy, type PortalNavigationAction, type PortalWebViewController } from './web_view/portal_web_view_types';
 
 type PrincipalController = PrincipalHarness['controller'];
@@ -277,18 +278,18 @@ describe('start-up failures show the error view and build nothing', () => {
   });
 
   test.each([
-    ['http://escola.exemplo.com.br', true],
-    ['https://escola.exemplo.com.br', false],
-    ['http://localhost:8081', false],
-  ])('a portal at %s refuses the fields in clear: %p', async (urlBase, refused) => {
+    ['http://escola.exemplo.com.br'],
+    ['https://escola.exemplo.com.br'],
+    ['http://localhost:8081'],
+  ])('a portal at %s opens signed in, whatever its scheme', async (urlBase) => {
     const { controller: principal } = await homeOf();
     runInAction(() => {
       principal.session.urlBase = urlBase;
     });
     const { controller } = open(principal, menuNamed(principal, 'DiarioClasse'));
-    expect(controller.state.isError).toBe(refused);
-    if (refused) expect(controller.state.message).toBe(MENSAGEM_CONEXAO_INSEGURA);
-    else expect(controller.uri.toString()).toBe(`${urlBase}/Professor/Diario/301`);
+    expect(controller.state.isError).toBe(false);
+    expect(controller.uri.toString()).toBe(`${urlBase}/Professor/Diario/301`);
+    expect(Object.keys(controller.headers)).toEqual(['AutoLogin', 'Login', 'VersaoApp', 'DeviceID', 'Periodo', 'IsDark']);
   });
 
   test.each([[''], ['123'], ['1234567890123456a']])('a sign-in suffix %p that is not 17 digits stops the start', async (suffix) => {
@@ -401,7 +402,7 @@ describe('load events and page scripts', () => {
     await controller.onLoadStop(webView, `${BASE}/Aluno/Financeiro/Extrato/2024001`);
     expect(controller.state.isLoadingPage).toBe(false);
     expect(controller.title).toBe('Extrato financeiro');
-    expect(webView.scripts).toEqual([whenPageHas(['$', 'SetThemeDark'], `${SCRIPT_LINKS}false);\n`)]);
+    expect(webView.scripts).toEqual([pageScript(`${BASE}/Aluno/Financeiro/Extrato/2024001`, false).script]);
     expect(webView.handlers.size).toBe(0);
 
     // A page of no menu keeps the title.
@@ -425,7 +426,8 @@ describe('load events and page scripts', () => {
     theme.changeTheme('dark');
     const { controller, webView } = open(principal, menuNamed(principal, 'DiarioClasse'), theme);
     await controller.onLoadStop(webView, url);
-    expect(webView.scripts).toEqual([whenPageHas(['$', 'SetThemeDark'], `${SCRIPT_LINKS}true);\n${extra}`)]);
+    expect(webView.scripts).toEqual([pageScript(url, true).script]);
+    expect(webView.scripts[0]).toContain(extra);
     expect(webView.handlers.has('CallbackClickVideo')).toBe(handler);
     if (handler) expect(await webView.handlers.get('CallbackClickVideo')?.(['type=:TYPE&UrlVideo=x'])).toBeUndefined();
   });
@@ -568,7 +570,7 @@ describe('what the portal receives: never unsigned, never elsewhere', () => {
     expect(controller.headers).toEqual({});
   });
 
-  test('the redirect marker counts in the path only, on a plain path', async () => {
+  test('the redirect marker counts in the path only, on a plain path of the portal\'s scheme and host', async () => {
     const h = await homeOf();
     dependant(h.controller);
     const { controller } = open(h.controller, menuNamed(h.controller, 'Boletim'));
@@ -578,6 +580,12 @@ describe('what the portal receives: never unsigned, never elsewhere', () => {
       return action.request.headers !== undefined;
     };
     expect(ask(`${BASE}/login/redirect/?ReturnUrl=%2F`)).toBe(true);
+    // Scheme and host are compared, not the port; the marker keeps its closing "/".
+    expect(ask(`${BASE.replace(':8080', ':9090')}/Login/Redirect/?ReturnUrl=%2F`)).toBe(true);
+    expect(ask(`${BASE.replace(':8080', '')}/login/redirect/`)).toBe(true);
+    expect(ask(`${BASE}/login/redirect?ReturnUrl=%2F`)).toBe(false);
+    expect(ask(`${BASE.replace('http:', 'https:')}/login/redirect/`)).toBe(false);
+    expect(ask(`http://localhost:8080/login/redirect/`)).toBe(false);
     expect(ask(`${BASE}/api/v2/login/dadosauth?x=/login/redirect/`)).toBe(false);
     expect(ask(`${BASE}/x/../login/redirect/`)).toBe(false);
   });
@@ -588,5 +596,33 @@ describe('what the portal receives: never unsigned, never elsewhere', () => {
     encerraSessaoPortal();
     expect(open(h.controller, menuNamed(h.controller, 'Boletim')).controller.clearSession).toBe(true);
     expect(open(h.controller, menuNamed(h.controller, 'Boletim')).controller.clearSession).toBe(false);
+  });
+});
+
+describe('page scripts', () => {
+  /** Runs `script` in a page that has only the named portal functions; gives what they were asked. */
+  function runIn(script: string, has: { $?: boolean; SetThemeDark?: boolean }) {
+    const calls: string[] = [];
+    const query = { on: (_e: string, sel: string) => (calls.push(`on ${sel}`), query), off: () => (calls.push('off'), query) };
+    const page: Record<string, unknown> = { console: { log: () => undefined } };
+    if (has.$) page.$ = () => query;
+    if (has.SetThemeDark) page.SetThemeDark = (dark: boolean) => calls.push(`SetThemeDark ${dark}`);
+    vm.runInNewContext(script, page);
+    return calls;
+  }
+
+  test.each([
+    ['both', { $: true, SetThemeDark: true }, ["on a[target='_blank']", 'SetThemeDark true', 'on [data-link="video"]']],
+    ['only "$"', { $: true }, ["on a[target='_blank']", 'on [data-link="video"]']],
+    ['only SetThemeDark', { SetThemeDark: true }, ['SetThemeDark true']],
+    ['neither', {}, []],
+  ])('a page with %s runs each part that finds what it uses', (_label, has, calls) => {
+    const { script } = pageScript('http://127.0.0.1:8080/Aluno/Secretaria/Agenda/1', true);
+    expect(runIn(script, has)).toEqual(calls);
+  });
+
+  test('the teacher\'s agenda binds its buttons on a page without the theme function', () => {
+    const { script } = pageScript('http://127.0.0.1:8080/Professor/Secretaria/Agenda/301', false);
+    expect(runIn(script, { $: true })).toEqual(["on a[target='_blank']", 'off', 'on [data-button="Lancar-Faltas"]']);
   });
 });

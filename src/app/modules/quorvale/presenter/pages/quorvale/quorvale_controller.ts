@@ -16,7 +16,7 @@ import {
   base64Utf8,
   EXTENSOES_DOWNLOAD,
   isPlainPortalPath,
-  isSecureForSignIn,
+  schemeAndHostOf,
   originOf,
   pathExtension,
   resolveAddress,
@@ -41,8 +41,6 @@ export const MENSAGEM_MENU_NAO_ENCONTRADO = 'Menu não encontrado';
 export const MENSAGEM_USUARIO_NULO = 'usuário nulo';
 export const MENSAGEM_SEM_PERIODO = 'Nenhum período letivo foi encontrado para este perfil.';
 export const MENSAGEM_ENDERECO_INVALIDO = 'O endereço desta página não pertence ao portal da escola.';
-export const MENSAGEM_CONEXAO_INSEGURA =
-  'O portal não usa uma conexão segura (HTTPS), por isso o acesso automático não foi enviado.';
 export const MENSAGEM_SUFIXO_AUSENTE = 'O acesso automático ao portal não está configurado neste aplicativo.';
 export const MENSAGEM_CAMPO_INVALIDO = 'Um dado do acesso automático ao portal tem um caractere que não pode ser enviado';
 export const MENSAGEM_SENHA_AUSENTE =
@@ -74,10 +72,9 @@ function logFailure(what: string) {
   return (e: unknown) => console.log(`QuorvaleController ${what}: `, errorText(e));
 }
 
-/** The portal's sign-in redirect: the marker in the address's path (not in its query). */
+/** The portal's sign-in redirect: the marker "/login/redirect/" in the address's path (not in its query). */
 function isSignInRedirect(pathname: string): boolean {
-  const lower = pathname.toLowerCase();
-  return lower.includes('/login/redirect/') || lower.endsWith('/login/redirect');
+  return pathname.toLowerCase().includes('/login/redirect/');
 }
 
 /** A start-up that cannot go on: its message is what the error view shows. */
@@ -89,8 +86,8 @@ class StartupStop extends Error {}
  * loaded pages, the period switch and the hand-over of downloads and outside links to the URL
  * opener.
  *
- * The sign-in fields carry the password: they go only with the first request and with sign-in
- * redirects, and only to the portal's own origin, over HTTPS (plain HTTP only to this machine).
+ * The sign-in fields carry the password: they go only with the first request (to the portal's own
+ * origin) and with sign-in redirects on the portal's own scheme and host.
  */
 export class QuorvaleController extends Controller {
   webViewController: PortalWebViewController | undefined = undefined;
@@ -201,14 +198,13 @@ export class QuorvaleController extends Controller {
     }
     this.menu = menu;
 
-    // The fields go to the portal's own origin only, and never in clear outside this machine.
+    // The fields go to the portal's own origin only: the first page must be one of its pages.
     // The address is resolved once; the page loads that very resolution.
     const text = this.uri.toString();
     const resolved = resolveAddress(text);
     if (resolved === null || resolved.origin !== originOf(principal.urlBase) || !isPlainPortalPath(text, resolved)) {
       throw new StartupStop(MENSAGEM_ENDERECO_INVALIDO);
     }
-    if (!isSecureForSignIn(resolved.origin)) throw new StartupStop(MENSAGEM_CONEXAO_INSEGURA);
     this.firstUrl = resolved.href;
 
     const entry = codigo === '' ? principal.getMatriculaPeriodos(menu.tipo) : principal.getMatriculaPeriodos(menu.tipo, { matricula: codigo });
@@ -342,7 +338,7 @@ export class QuorvaleController extends Controller {
 
   /**
    * Decides a navigation at once and starts the hand-over it needs. A sign-in redirect on the
-   * portal's own origin gets the header fields; an address outside the portal's origins, or a
+   * portal's own scheme and host (any port) gets the header fields; an address outside the portal's origins, or a
    * file to download, goes to the URL opener and is cancelled. Frames inside a portal page
    * follow the page.
    */
@@ -357,7 +353,7 @@ export class QuorvaleController extends Controller {
       resolved !== null &&
       isSignInRedirect(resolved.pathname) &&
       isPlainPortalPath(url, resolved) &&
-      origin === portal &&
+      schemeAndHostOf(resolved.href) === schemeAndHostOf(this.session.urlBase) &&
       Object.keys(this.headers).length > 0
     ) {
       action.request.headers = { ...this.headers };

@@ -75,18 +75,25 @@ export function quoteScriptText(text: string): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The page script run after each load: the links script and the theme, then the agenda's own. */
+/**
+ * The page script run after each load: the links script and the theme, then the agenda's own.
+ * Each part runs where the page has what that part uses: the click handlers where it has "$",
+ * the theme call where it has `SetThemeDark`.
+ */
 export function pageScript(url: string, isDark: boolean): { script: string; withVideoHandler: boolean } {
-  let script = `${SCRIPT_LINKS}${isDark ? 'true' : 'false'});\n`;
+  const themeCall = SCRIPT_LINKS.lastIndexOf('SetThemeDark(');
+  let script =
+    whenPageHas(['$'], SCRIPT_LINKS.slice(0, themeCall)) +
+    whenPageHas(['SetThemeDark'], `${SCRIPT_LINKS.slice(themeCall)}${isDark ? 'true' : 'false'});\n`);
   const lower = url.toLowerCase();
   let withVideoHandler = false;
   if (lower.includes('/aluno/secretaria/agenda/')) {
-    script += SCRIPT_VIDEO;
+    script += whenPageHas(['$'], SCRIPT_VIDEO);
     withVideoHandler = true;
   } else if (lower.includes('/professor/secretaria/agenda/')) {
-    script += SCRIPT_FALTAS;
+    script += whenPageHas(['$'], SCRIPT_FALTAS);
   }
-  return { script: whenPageHas(['$', 'SetThemeDark'], script), withVideoHandler };
+  return { script, withVideoHandler };
 }
 
 /** Picks `periodo` in the portal's period list and submits its form, unless it is already chosen. */
