@@ -21,7 +21,9 @@
  *   5. a group of 1,000 notices: appending page 50 against a warmed page (pages 5-7); the JS heap
  *      after 50 pages against after 5
  *   6. start-up (the splash page's first frame, 4× CPU) with 2,000 and 17,000 cached GET replies
- *      against an empty store, all in one run, loads interleaved
+ *      left in the preferences by an earlier version (the first start after the update), and with
+ *      the reply cache's own store full to its bound, against an empty store, all in one run,
+ *      loads interleaved
  *   7. the chat rooms box with 5,000 rooms against 50: opening it and reading every room, per room
  *
  * Binds only to 127.0.0.1; every run and loop is bounded.
@@ -351,6 +353,36 @@ function legacyCachedReplies(url, n) {
   })()`;
 }
 
+/**
+ * Page script that fills the reply cache's own store (IndexedDB "reply_cache": the bodies and
+ * their bookkeeping, keyed by [login, URI]) with `n` replies of the guardian 12345.
+ */
+function storedReplies(url, n) {
+  const body = JSON.stringify([
+    { CodFeed: 1, Titulo: 'Publicação 1', Texto: '<p>Texto de uma publicação do mural da escola.</p>', DataPublicacao: '2026-12-01T10:00:00' },
+  ]);
+  return `new Promise((resolve, reject) => {
+    const req = indexedDB.open('reply_cache', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('bodies', { keyPath: ['owner', 'uri'] });
+      req.result.createObjectStore('meta', { keyPath: ['owner', 'uri'] });
+    };
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction(['bodies', 'meta'], 'readwrite');
+      const text = ${JSON.stringify(body)};
+      for (let i = 0; i < ${n}; i += 1) {
+        const uri = ${JSON.stringify(url)} + '/api/v2/feed?page=' + i + '&pageSize=1';
+        tx.objectStore('bodies').put({ owner: '12345', uri, text });
+        tx.objectStore('meta').put({ owner: '12345', uri, bytes: text.length, stamp: i + 1 });
+      }
+      tx.oncomplete = () => { db.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`;
+}
+
 async function main() {
   fs.mkdirSync(out, { recursive: true });
   const appRoot = path.join(out, 'app');
@@ -489,20 +521,18 @@ async function main() {
     if (wanted(6)) {
       // The splash page itself: it comes after the start-up steps that read the store.
       const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
-      const counts = [2000, 17000];
+      const STORE_BOUND = 1000; // the reply cache's count bound (reply_cache.ts)
+      const cases = [
+        { what: '2,000 cached GET replies in the preferences store', seed: legacyCachedReplies(appServer.url, 2000) },
+        { what: '17,000 cached GET replies in the preferences store', seed: legacyCachedReplies(appServer.url, 17000) },
+        { what: `${STORE_BOUND.toLocaleString('en')} cached GET replies (its bound) in the reply cache's store`, seed: storedReplies(appServer.url, STORE_BOUND) },
+      ];
       const [empty, ...cached] = await interleavedFirstFrames(browser, [
         { url: appServer.url, selector: sel },
-        ...counts.map((n) => ({ url: appServer.url, selector: sel, opts: { seed: legacyCachedReplies(appServer.url, n) } })),
+        ...cases.map((c) => ({ url: appServer.url, selector: sel, opts: { seed: c.seed } })),
       ]);
-      for (const [i, n] of counts.entries()) {
-        figure(
-          6,
-          `start-up (splash page's first frame, 4× CPU, median of 7) with ${n.toLocaleString('en')} cached GET replies in the preferences store against an empty store`,
-          cached[i],
-          empty,
-          1.1,
-          'ms',
-        );
+      for (const [i, c] of cases.entries()) {
+        figure(6, `start-up (splash page's first frame, 4× CPU, median of 7) with ${c.what} against an empty store`, cached[i], empty, 1.1, 'ms');
       }
     }
   } finally {
