@@ -21,9 +21,9 @@
  *   5. a group of 1,000 notices: appending page 50 against a warmed page (pages 5-7); the JS heap
  *      after 50 pages against after 5
  *   6. start-up (the splash page's first frame, 4× CPU) with 2,000 and 17,000 cached GET replies
- *      left in the preferences by an earlier version (the first start after the update), and with
- *      the reply cache's own store full to its bound, against an empty store, all in one run,
- *      loads interleaved
+ *      left in the preferences by an earlier version (the first start after the update, and for
+ *      17,000 also the start after it), and with the reply cache's own store holding 17,000,
+ *      against an empty store, all in one run, loads interleaved
  *   7. the chat rooms box with 5,000 rooms against 50: opening it and reading every room, per room
  *
  * Binds only to 127.0.0.1; every run and loop is bounded.
@@ -127,12 +127,9 @@ async function coldFirstFrame(browser, url, selector, { throttle = 4, init, seed
     if (init) await context.addInitScript(init);
     await context.addInitScript(firstFrameProbe(selector));
     const page = await context.newPage();
-    // Stored data is written on a page of the same origin that is not the app, unthrottled and
-    // before the timed load starts, so writing it costs the figure nothing.
-    if (seed) {
-      await page.goto(`${url}/metadata.json`);
-      await page.evaluate(seed);
-    }
+    // Stored data is written (by `seed`, given the page) unthrottled and before the timed load
+    // starts, so writing it costs the figure nothing.
+    if (seed) await seed(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
@@ -522,17 +519,43 @@ async function main() {
       // The splash page itself: it comes after the start-up steps that read the store.
       const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
       const STORE_BOUND = 1000; // the reply cache's count bound (reply_cache.ts)
+      const url = appServer.url;
+      /** Writes `script` on a page of the app's origin that is not the app. */
+      const onOrigin = (script) => async (page) => {
+        await page.goto(`${url}/metadata.json`);
+        await page.evaluate(script);
+      };
+      /** As `onOrigin`, then one start of the app, left open until it has removed the old replies. */
+      const startedOnce = (script) => async (page) => {
+        await onOrigin(script)(page);
+        await page.goto(url);
+        await page.waitForFunction(() => localStorage.length < 100, null, { timeout: 90000, polling: 500 });
+        // The timed load starts as cold as the others: no service worker, nothing in the HTTP cache.
+        await page.evaluate(() =>
+          navigator.serviceWorker ? navigator.serviceWorker.getRegistrations().then((rs) => Promise.all(rs.map((r) => r.unregister()))) : null,
+        );
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
+        await page.goto(`${url}/metadata.json`);
+      };
+      // A start after the first differs from a cold one (the browser keeps what the app wrote),
+      // so it is set beside a start after the first of an empty store.
       const cases = [
-        { what: '2,000 cached GET replies in the preferences store', seed: legacyCachedReplies(appServer.url, 2000) },
-        { what: '17,000 cached GET replies in the preferences store', seed: legacyCachedReplies(appServer.url, 17000) },
-        { what: `${STORE_BOUND.toLocaleString('en')} cached GET replies (its bound) in the reply cache's store`, seed: storedReplies(appServer.url, STORE_BOUND) },
+        { what: '2,000 cached GET replies in the preferences store (first start after the update)', seed: onOrigin(legacyCachedReplies(url, 2000)) },
+        { what: '17,000 cached GET replies in the preferences store (first start after the update)', seed: onOrigin(legacyCachedReplies(url, 17000)) },
+        // Past its bound (the app keeps at most STORE_BOUND there): start-up never reads that store.
+        { what: `17,000 cached GET replies in the reply cache's store (written there directly; its bound is ${STORE_BOUND.toLocaleString('en')})`, seed: onOrigin(storedReplies(url, 17000)) },
+        { what: '17,000 cached GET replies in the preferences store, the start after the first', seed: startedOnce(legacyCachedReplies(url, 17000)), against: 'second' },
       ];
-      const [empty, ...cached] = await interleavedFirstFrames(browser, [
-        { url: appServer.url, selector: sel },
-        ...cases.map((c) => ({ url: appServer.url, selector: sel, opts: { seed: c.seed } })),
+      const [empty, emptySecond, ...cached] = await interleavedFirstFrames(browser, [
+        { url, selector: sel },
+        { url, selector: sel, opts: { seed: startedOnce(legacyCachedReplies(url, 0)) } },
+        ...cases.map((c) => ({ url, selector: sel, opts: { seed: c.seed } })),
       ]);
       for (const [i, c] of cases.entries()) {
-        figure(6, `start-up (splash page's first frame, 4× CPU, median of 7) with ${c.what} against an empty store`, cached[i], empty, 1.1, 'ms');
+        const [reference, of] = c.against === 'second' ? [emptySecond, "an empty store's start after the first"] : [empty, 'an empty store'];
+        figure(6, `start-up (splash page's first frame, 4× CPU, median of 7) with ${c.what} against ${of}`, cached[i], reference, 1.1, 'ms');
       }
     }
   } finally {
