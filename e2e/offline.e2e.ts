@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { admin, openApp, requests, serverToken, settled, waitUntil } from './support/browser';
-import { homeLoaded, visible } from './support/home';
+import { cachedReplyOwners, homeLoaded, visible } from './support/home';
 
 /*
  * Offline: pages visited while online show what the app kept (the HTTP client's cache of GET
@@ -140,22 +140,6 @@ describe('offline', () => {
   });
 });
 
-/** The logins whose cached replies the browser's reply store holds. */
-async function cachedOwners(page: Page): Promise<string[]> {
-  // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
-  return (await page.evaluate(`new Promise(function (resolve) {
-    var req = indexedDB.open('reply_cache');
-    req.onerror = function () { resolve([]); };
-    req.onsuccess = function () {
-      var db = req.result;
-      if (!db.objectStoreNames.contains('meta')) { db.close(); resolve([]); return; }
-      var all = db.transaction('meta', 'readonly').objectStore('meta').getAll();
-      all.onsuccess = function () { db.close(); resolve(all.result.map(function (m) { return m.owner; })); };
-      all.onerror = function () { db.close(); resolve([]); };
-    };
-  })`)) as string[];
-}
-
 /** Everything of the guardian 12345 the home would show: her name and her dependants'. */
 const GUARDIAN_DATA = /maria das dores|joao pedro|ana clara/i;
 
@@ -200,7 +184,7 @@ describe('offline: cached replies and the next user', () => {
     await settled(page, 500);
     expect(await page.locator('body').innerText()).not.toMatch(GUARDIAN_DATA);
     // Nothing of the guardian's is left in the browser's reply store either.
-    expect(await cachedOwners(page)).not.toContain(LOGIN);
+    expect(await cachedReplyOwners(page)).not.toContain(LOGIN);
     await page.screenshot({ path: '/tmp/shots/offline-next-user.png' });
   });
 });
