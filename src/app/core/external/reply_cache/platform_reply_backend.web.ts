@@ -23,6 +23,24 @@ function done(tx: IDBTransaction): Promise<void> {
 
 const keyOf = (k: ReplyKey): IDBValidKey => [k.owner, k.uri];
 
+const hasStores = (db: IDBDatabase) => db.objectStoreNames.contains(BODIES) && db.objectStoreNames.contains(META);
+
+/** Opens the database (at `version`, or at the one it has), creating the stores it lacks. */
+async function openAt(version?: number): Promise<IDBDatabase> {
+  const req = version === undefined ? indexedDB.open(REPLY_DATABASE) : indexedDB.open(REPLY_DATABASE, version);
+  req.onupgradeneeded = () => {
+    const db = req.result;
+    if (!db.objectStoreNames.contains(BODIES)) db.createObjectStore(BODIES, { keyPath: ['owner', 'uri'] });
+    if (!db.objectStoreNames.contains(META)) db.createObjectStore(META, { keyPath: ['owner', 'uri'] });
+  };
+  // A database another tab holds open in an older version blocks the open; a request that needs
+  // the cache does not wait for that forever.
+  return Promise.race([
+    request(req),
+    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('IndexedDB open timed out')), OPEN_TIMEOUT_MS)),
+  ]);
+}
+
 /**
  * The browser: one IndexedDB database of the page's origin with two object stores keyed by
  * [owner, uri]: the bodies, and their bookkeeping (size and stamp), so that counting and
@@ -34,16 +52,14 @@ class IndexedDbReplyBackend implements ReplyBackend {
 
   async open(): Promise<void> {
     if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
-    const req = indexedDB.open(REPLY_DATABASE, 1);
-    req.onupgradeneeded = () => {
-      const db = req.result;
-      if (!db.objectStoreNames.contains(BODIES)) db.createObjectStore(BODIES, { keyPath: ['owner', 'uri'] });
-      if (!db.objectStoreNames.contains(META)) db.createObjectStore(META, { keyPath: ['owner', 'uri'] });
-    };
-    const db = await Promise.race([
-      request(req),
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('IndexedDB open timed out')), OPEN_TIMEOUT_MS)),
-    ]);
+    let db = await openAt();
+    // A database of this name without the stores (made by someone else's look at it) is
+    // upgraded once more, which creates them.
+    if (!hasStores(db)) {
+      const next = db.version + 1;
+      db.close();
+      db = await openAt(next);
+    }
     db.onversionchange = () => db.close();
     this.db = db;
   }
