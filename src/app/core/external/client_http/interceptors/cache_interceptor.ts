@@ -2,7 +2,6 @@ import type { IReplyCache } from '../../../data/cache/i_reply_cache';
 import type { IStorage } from '../../../data/cache/i_storage';
 import { StorageKeys } from '../../../data/cache/storage_keys';
 import type { INetworkInfo } from '../../../data/network/i_network_info';
-import { startWrite } from '../http_log';
 import { HttpReply } from '../http/http_reply';
 import { HttpErrorKind, type HttpTransportError } from '../http/http_transport_error';
 import { Interceptor, next, resolveWith, type Step } from '../http/interceptor';
@@ -101,9 +100,11 @@ export class CacheInterceptor extends Interceptor {
     }
     if (text === undefined) return;
     const value = text;
-    startWrite(async () => {
+    // The reply cache is not the preferences: its failures are its own, never a lost session.
+    const keep = async () => {
       if ((await this.owner()) !== owner) return;
       await this.replies.put(owner, uri, value);
-    }, 'cache');
+    };
+    keep().catch((e: unknown) => console.warn(`Resposta não guardada no cache: ${e instanceof Error ? e.name : typeof e}`));
   }
 }
