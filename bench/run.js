@@ -20,7 +20,10 @@
  *      the device record again, the unread counts: 8) × 100 ms
  *   5. a group of 1,000 notices: appending page 50 against a warmed page (pages 5-7); the JS heap
  *      after 50 pages against after 5
- *   6. start-up with 2,000 cached GET replies in the preferences store against an empty store
+ *   6. start-up (the splash page's first frame, 4× CPU) with 2,000 and 17,000 cached GET replies
+ *      left in the preferences by an earlier version (the first start after the update, and for
+ *      17,000 also the start after it), and with the reply cache's own store holding 17,000,
+ *      against an empty store, all in one run, loads interleaved
  *   7. the chat rooms box with 5,000 rooms against 50: opening it and reading every room, per room
  *
  * Binds only to 127.0.0.1; every run and loop is bounded.
@@ -115,7 +118,7 @@ const firstFrameProbe = (selector) => `
       .observe(document, { childList: true, subtree: true, attributes: true });
   })();`;
 
-async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {}) {
+async function coldFirstFrame(browser, url, selector, { throttle = 4, init, seed } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     locale: 'pt-BR',
@@ -124,6 +127,9 @@ async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {
     if (init) await context.addInitScript(init);
     await context.addInitScript(firstFrameProbe(selector));
     const page = await context.newPage();
+    // Stored data is written (by `seed`, given the page) unthrottled and before the timed load
+    // starts, so writing it costs the figure nothing.
+    if (seed) await seed(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     await page.goto(url, { waitUntil: 'commit' });
@@ -137,18 +143,18 @@ async function coldFirstFrame(browser, url, selector, { throttle = 4, init } = {
 }
 
 /**
- * Medians of 7 cold first frames of two pages, measured pair by pair (a, b, a, b, …) so that a
- * change in the machine's load falls on both alike.
+ * Medians of 7 cold first frames of each page, measured round by round (a, b, c, a, b, c, …) so
+ * that a change in the machine's load falls on all alike.
  */
-async function pairedFirstFrames(browser, a, b) {
-  const ta = [];
-  const tb = [];
+async function interleavedFirstFrames(browser, pages) {
+  const times = pages.map(() => []);
   for (let i = 0; i < 7; i += 1) {
-    ta.push(await coldFirstFrame(browser, a.url, a.selector, a.opts));
-    tb.push(await coldFirstFrame(browser, b.url, b.selector, b.opts));
+    for (const [j, p] of pages.entries()) times[j].push(await coldFirstFrame(browser, p.url, p.selector, p.opts));
   }
-  return [median(ta), median(tb)];
+  return times.map(median);
 }
+
+const pairedFirstFrames = (browser, a, b) => interleavedFirstFrames(browser, [a, b]);
 
 /**
  * Gzip -9 bytes of every distinct script a page fetches from `webRoot`'s server while `run`
@@ -328,19 +334,50 @@ async function signInToMenus(browser, url, throttle = 1) {
   }
 }
 
-function cachedReplies(url, n) {
-  const entries = {};
-  const body = JSON.stringify(
-    Array.from({ length: 3 }, (_, i) => ({
-      CodFeed: i + 1,
-      Titulo: `Publicação ${i + 1}`,
-      Texto: '<p>Texto de uma publicação do mural da escola, com algumas frases.</p>'.repeat(4),
-      DataPublicacao: '2026-12-01T10:00:00',
-    })),
-  );
-  for (let i = 0; i < n; i += 1)
-    entries[`${url}/api/v2/feed?page=${i * 3}&pageSize=3&n=${i}`] = body;
-  return entries;
+/**
+ * Page script that stores `n` cached GET replies as the app kept them in its preferences
+ * (localStorage, one key per full URI, the value the JSON text of the body JSON-encoded again):
+ * one small page of the feed each, so that 17,000 fit in the browser's localStorage quota.
+ */
+function legacyCachedReplies(url, n) {
+  const body = JSON.stringify([
+    { CodFeed: 1, Titulo: 'Publicação 1', Texto: '<p>Texto de uma publicação do mural da escola.</p>', DataPublicacao: '2026-12-01T10:00:00' },
+  ]);
+  return `(() => {
+    const value = JSON.stringify(${JSON.stringify(body)});
+    for (let i = 0; i < ${n}; i += 1) localStorage.setItem(${JSON.stringify(url)} + '/api/v2/feed?page=' + i + '&pageSize=1', value);
+    if (localStorage.length < ${n}) throw new Error('localStorage took only ' + localStorage.length + ' replies');
+  })()`;
+}
+
+/**
+ * Page script that fills the reply cache's own store (IndexedDB "reply_cache": the bodies and
+ * their bookkeeping, keyed by [login, URI]) with `n` replies of the guardian 12345.
+ */
+function storedReplies(url, n) {
+  const body = JSON.stringify([
+    { CodFeed: 1, Titulo: 'Publicação 1', Texto: '<p>Texto de uma publicação do mural da escola.</p>', DataPublicacao: '2026-12-01T10:00:00' },
+  ]);
+  return `new Promise((resolve, reject) => {
+    const req = indexedDB.open('reply_cache', 1);
+    req.onupgradeneeded = () => {
+      req.result.createObjectStore('bodies', { keyPath: ['owner', 'uri'] });
+      req.result.createObjectStore('meta', { keyPath: ['owner', 'uri'] });
+    };
+    req.onerror = () => reject(req.error);
+    req.onsuccess = () => {
+      const db = req.result;
+      const tx = db.transaction(['bodies', 'meta'], 'readwrite');
+      const text = ${JSON.stringify(body)};
+      for (let i = 0; i < ${n}; i += 1) {
+        const uri = ${JSON.stringify(url)} + '/api/v2/feed?page=' + i + '&pageSize=1';
+        tx.objectStore('bodies').put({ owner: '12345', uri, text });
+        tx.objectStore('meta').put({ owner: '12345', uri, bytes: text.length, stamp: i + 1 });
+      }
+      tx.oncomplete = () => { db.close(); resolve(); };
+      tx.onerror = () => reject(tx.error);
+    };
+  })`;
 }
 
 async function main() {
@@ -477,25 +514,49 @@ async function main() {
       figure(5, 'JS heap after 50 pages against after 5', notices.heap50, notices.heap5, 2, 'MB');
     }
 
-    // 6: start-up with 2,000 cached GET replies.
+    // 6: start-up with 0, 2,000 and 17,000 cached GET replies.
     if (wanted(6)) {
-      const seed = cachedReplies(appServer.url, 2000);
-      const init = `if (!sessionStorage.getItem('seeded')) { const e = ${JSON.stringify(seed)}; for (const k in e) localStorage.setItem(k, JSON.stringify(e[k])); sessionStorage.setItem('seeded', '1'); }`;
       // The splash page itself: it comes after the start-up steps that read the store.
       const sel = '[data-testid="splash"] img, [data-testid="splash"] [role="img"]';
-      const [cached, empty] = await pairedFirstFrames(
-        browser,
-        { url: appServer.url, selector: sel, opts: { init } },
-        { url: appServer.url, selector: sel },
-      );
-      figure(
-        6,
-        'start-up (first frame) with 2,000 cached GET replies against an empty store',
-        cached,
-        empty,
-        1.5,
-        'ms',
-      );
+      const STORE_BOUND = 1000; // the reply cache's count bound (reply_cache.ts)
+      const url = appServer.url;
+      /** Writes `script` on a page of the app's origin that is not the app. */
+      const onOrigin = (script) => async (page) => {
+        await page.goto(`${url}/metadata.json`);
+        await page.evaluate(script);
+      };
+      /** As `onOrigin`, then one start of the app, left open until it has removed the old replies. */
+      const startedOnce = (script) => async (page) => {
+        await onOrigin(script)(page);
+        await page.goto(url);
+        await page.waitForFunction(() => localStorage.length < 100, null, { timeout: 90000, polling: 500 });
+        // The timed load starts as cold as the others: no service worker, nothing in the HTTP cache.
+        await page.evaluate(() =>
+          navigator.serviceWorker ? navigator.serviceWorker.getRegistrations().then((rs) => Promise.all(rs.map((r) => r.unregister()))) : null,
+        );
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Network.clearBrowserCache');
+        await cdp.detach();
+        await page.goto(`${url}/metadata.json`);
+      };
+      // A start after the first differs from a cold one (the browser keeps what the app wrote),
+      // so it is set beside a start after the first of an empty store.
+      const cases = [
+        { what: '2,000 cached GET replies in the preferences store (first start after the update)', seed: onOrigin(legacyCachedReplies(url, 2000)) },
+        { what: '17,000 cached GET replies in the preferences store (first start after the update)', seed: onOrigin(legacyCachedReplies(url, 17000)) },
+        // Past its bound (the app keeps at most STORE_BOUND there): start-up never reads that store.
+        { what: `17,000 cached GET replies in the reply cache's store (written there directly; its bound is ${STORE_BOUND.toLocaleString('en')})`, seed: onOrigin(storedReplies(url, 17000)) },
+        { what: '17,000 cached GET replies in the preferences store, the start after the first', seed: startedOnce(legacyCachedReplies(url, 17000)), against: 'second' },
+      ];
+      const [empty, emptySecond, ...cached] = await interleavedFirstFrames(browser, [
+        { url, selector: sel },
+        { url, selector: sel, opts: { seed: startedOnce(legacyCachedReplies(url, 0)) } },
+        ...cases.map((c) => ({ url, selector: sel, opts: { seed: c.seed } })),
+      ]);
+      for (const [i, c] of cases.entries()) {
+        const [reference, of] = c.against === 'second' ? [emptySecond, "an empty store's start after the first"] : [empty, 'an empty store'];
+        figure(6, `start-up (splash page's first frame, 4× CPU, median of 7) with ${c.what} against ${of}`, cached[i], reference, 1.1, 'ms');
+      }
     }
   } finally {
     await browser.close();

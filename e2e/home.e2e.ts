@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { admin, baseUrl, newAppContext, requests } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { admin, baseUrl, newAppContext, requests, waitUntil } from './support/browser';
+import { cachedReplyOwners, homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
  * The app signed in through the sign-in page (so the password is known for a re-login), with
@@ -235,6 +235,8 @@ describe('home: sign-in again', () => {
     await page.waitForFunction(() => localStorage.getItem('TOKEN') === null);
     const stored = await page.evaluate(() => Object.keys(localStorage).sort());
     for (const key of stored) expect(['DEVICE_ID', 'THEME', 'VERSAO_APP']).toContain(key);
+    // The cached replies go with the rest.
+    await waitUntil(async () => (await cachedReplyOwners(page)).length === 0);
   });
 });
 

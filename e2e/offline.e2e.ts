@@ -1,7 +1,7 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { openApp, requests, serverToken, settled, waitUntil } from './support/browser';
-import { homeLoaded, visible } from './support/home';
+import { admin, openApp, requests, serverToken, settled, waitUntil } from './support/browser';
+import { cachedReplyOwners, homeLoaded, visible } from './support/home';
 
 /*
  * Offline: pages visited while online show what the app kept (the HTTP client's cache of GET
@@ -137,5 +137,54 @@ describe('offline', () => {
     await page.getByTestId('snackbar').waitFor({ state: 'detached', timeout: 15000 });
     await like.click();
     await waitUntil(async () => (await like.innerText()) !== before, 15000);
+  });
+});
+
+/** Everything of the guardian 12345 the home would show: her name and her dependants'. */
+const GUARDIAN_DATA = /maria das dores|joao pedro|ana clara/i;
+
+describe('offline: cached replies and the next user', () => {
+  test('after a confirmed 403, the next user signing in without a connection sees none of the previous user\'s data', async () => {
+    const { context, page } = await signedIn();
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'usuarios-page').getByTestId('box-dependente:2024001').waitFor({ timeout: 15000 });
+    await settled(page, 500); // the replies are kept in the background
+
+    // The server refuses the guardian's next home load; the dialog's CONFIRMAR removes only the
+    // token and the password and leads to the sign-in page.
+    await admin('fault', {
+      path: '/api/v2/login/dadosauth',
+      status: 403,
+      body: [{ StatusCode: 403, Name: 'Forbidden', Message: 'Acesso bloqueado.' }],
+      times: 1,
+    });
+    await page.evaluate(`window.__pushTestHook.foregroundMessage({ messageId: 'e2e', notification: { title: 'Novo acesso', body: 'Outro aparelho' }, data: { payload: JSON.stringify({ type: 'new_device_access' }) } })`);
+    await page.getByText('Acesso bloqueado.', { exact: true }).waitFor({ timeout: 20000 });
+    await page.getByText('CONFIRMAR', { exact: true }).click();
+    const login = visible(page, 'route:/login');
+    await login.waitFor({ timeout: 20000 });
+
+    // The teacher signs in; the connection goes as the token arrives, before the user record.
+    await page.route('**/api/autenticacao/token', async (route) => {
+      const response = await route.fetch();
+      await context.setOffline(true);
+      await route.fulfill({ response });
+    });
+    await login.getByPlaceholder('Matrícula ou CPF').fill('20001');
+    await login.getByPlaceholder('Senha').fill('senha123');
+    await login.getByText('ENTRAR', { exact: true }).click();
+    await page.getByTestId('principal-page').waitFor({ timeout: 20000 });
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 30000 });
+    await settled(page, 1000);
+
+    const shown = await page.locator('body').innerText();
+    expect(shown).not.toMatch(GUARDIAN_DATA);
+    expect(await page.locator('[data-testid^="box-dependente:"]').count()).toBe(0);
+    await page.getByTestId('tab:/inicio').click();
+    await settled(page, 500);
+    expect(await page.locator('body').innerText()).not.toMatch(GUARDIAN_DATA);
+    // Nothing of the guardian's is left in the browser's reply store either.
+    expect(await cachedReplyOwners(page)).not.toContain(LOGIN);
+    await page.screenshot({ path: '/tmp/shots/offline-next-user.png' });
   });
 });

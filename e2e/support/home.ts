@@ -36,3 +36,21 @@ export async function recordWindowOpen(page: Page): Promise<() => Promise<string
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
 }
+
+/** The login of each cached GET reply the browser's reply store holds (the app's IndexedDB "reply_cache"). */
+export async function cachedReplyOwners(page: Page): Promise<string[]> {
+  // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
+  return (await page.evaluate(`new Promise(function (resolve) {
+    var req = indexedDB.open('reply_cache');
+    // Not there yet: looking must not create it (the app would find it without its stores).
+    req.onupgradeneeded = function () { req.transaction.abort(); };
+    req.onerror = function () { resolve([]); };
+    req.onsuccess = function () {
+      var db = req.result;
+      if (!db.objectStoreNames.contains('meta')) { db.close(); resolve([]); return; }
+      var all = db.transaction('meta', 'readonly').objectStore('meta').getAll();
+      all.onsuccess = function () { db.close(); resolve(all.result.map(function (m) { return m.owner; })); };
+      all.onerror = function () { db.close(); resolve([]); };
+    };
+  })`)) as string[];
+}

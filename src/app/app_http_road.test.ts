@@ -17,6 +17,8 @@ import { FakeNetworkInfo } from '../test-support/fake_network_info';
 import { FakeStorage } from '../test-support/fake_storage';
 import { admin, recorded, startSchoolServer, type SchoolServer } from '../test-support/school_server';
 import { reLoginPor } from './app_relogin';
+import { MemoryReplyBackend } from '@core/external/reply_cache/memory_reply_backend';
+import { ReplyCache } from '@core/external/reply_cache/reply_cache';
 import { ClientHttpAuthImpl } from '@core/external/client_http/client_http_auth_impl';
 import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
 import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
@@ -69,8 +71,17 @@ function build(stored: Record<string, string | boolean> = {}) {
   const servers = { schoolServerUrl: () => school.url, demoServerUrl: () => demo.url };
   const plain = new ClientHttpImpl(createHttpClientInstance(), storage, servers);
   const loginUsecase = new LoginUsecase(new AuthRepositoryImpl(new AuthDatasource(plain)));
-  const auth = new ClientHttpAuthImpl(createHttpClientInstance(), storage, network, reLoginPor(loginUsecase), servers, async () => false);
-  return { storage, network, plain, auth, loginUsecase };
+  const replies = new ReplyCache(() => new MemoryReplyBackend());
+  const auth = new ClientHttpAuthImpl(
+    createHttpClientInstance(),
+    storage,
+    network,
+    reLoginPor(loginUsecase),
+    servers,
+    async () => false,
+    replies,
+  );
+  return { storage, network, plain, auth, loginUsecase, replies };
 }
 
 const signedIn = { LOGIN: '12345', PASSWORD: 'senha123', DEVICE_ID: 'AP1-x', VERSAO_APP: '2.7.1' };
@@ -129,7 +140,8 @@ describe('over real HTTP', () => {
     const h = build({ ...signedIn, TOKEN: school.app.issueToken('12345') });
     await h.auth.requestGet('/api/eco', { queryParameters: { p: 'a b' } });
     const key = `${school.url}/api/eco?p=a%20b`;
-    expect(JSON.parse(await h.storage.getString(key))).toEqual({ login: '12345', query: { p: 'a b' } });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(JSON.parse((await h.replies.get('12345', key)) ?? '')).toEqual({ login: '12345', query: { p: 'a b' } });
 
     h.network.connected = false;
     await admin(school, 'DELETE', '/__admin/requests');

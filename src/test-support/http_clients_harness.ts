@@ -4,6 +4,8 @@ import type { ClientHttpServers } from '@core/external/client_http/client_http_b
 import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
 import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
 import { HttpClient } from '@core/external/client_http/http/http_client';
+import { MemoryReplyBackend } from '@core/external/reply_cache/memory_reply_backend';
+import { ReplyCache } from '@core/external/reply_cache/reply_cache';
 import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 import { AuthModel } from '@modules/auth/data/models/auth_model';
 import { AuthDatasource } from '@modules/auth/data/datasources/auth_datasource';
@@ -61,9 +63,19 @@ export function buildHttpClients(
   };
   const plain = new ClientHttpImpl(new HttpClient(transport), storage, servers);
   const loginUsecase = new LoginUsecase(new AuthRepositoryImpl(new AuthDatasource(plain)));
-  const auth = new ClientHttpAuthImpl(new HttpClient(transport), storage, network, reLoginPor(loginUsecase), servers, hostLookup);
+  const replyStore = new MemoryReplyBackend();
+  const replies = new ReplyCache(() => replyStore);
+  const auth = new ClientHttpAuthImpl(
+    new HttpClient(transport),
+    storage,
+    network,
+    reLoginPor(loginUsecase),
+    servers,
+    hostLookup,
+    replies,
+  );
   /** A sign-in through the real use case (as the sign-in page and the re-login make it). */
   const signIn = (login: string, password: string, deviceId: string) =>
     loginUsecase.call(new AuthModel(login, password, deviceId));
-  return { transport, storage, network, plain, auth, loginUsecase, signIn, lookups };
+  return { transport, storage, network, plain, auth, loginUsecase, signIn, lookups, replies, replyStore };
 }

@@ -1,4 +1,6 @@
 // Global test set-up: native modules that have no JavaScript side in Jest are mocked here once.
+import { MemoryReplyBackend } from '@core/external/reply_cache/memory_reply_backend';
+import { replyCache } from '@core/external/reply_cache/reply_cache';
 import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -14,3 +16,7 @@ jest.mock('@core/presenter/widgets/rich_text/rich_text_view_loader', () => ({
 
 // Settings start empty in tests (every value at its default) unless a test loads its own text.
 DotEnvStatic.loadFromText('');
+
+// The app's reply cache keeps its replies in memory in tests (the device stores have no
+// JavaScript side here); a test that looks at them builds a cache of its own.
+replyCache.resetForTests(() => new MemoryReplyBackend());

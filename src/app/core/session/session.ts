@@ -4,6 +4,7 @@ import type { IStorage } from '../data/cache/i_storage';
 import { StorageKeys } from '../data/cache/storage_keys';
 import type { DeviceAppInfoModel } from '../device/device_app_info/model/device_app_info_model';
 import { localStore } from '../external/local_store/local_store';
+import { replyCache } from '../external/reply_cache/reply_cache';
 import { Funcoes } from '../utils/helpers/funcoes';
 import { Auth } from './models/auth';
 import { FotoUsuario } from './models/foto_usuario';
@@ -309,11 +310,12 @@ export class Session {
 
   /**
    * The sign-out wipe (also on a refused sign-in): every stored key but `DEVICE_ID`, `THEME`
-   * and `VERSAO_APP`, the password, and every box of the local object store (the chat rooms of
-   * every profile).
+   * and `VERSAO_APP`, the password, every cached reply, and every box of the local object
+   * store (the chat rooms of every profile).
    */
   async excluirDadosUsuario(): Promise<void> {
     encerraSessaoPortal();
+    noWait(replyCache.clear(), 'clear replies (logout)');
     noWait(localStore.deleteAllBoxes(), 'deleteAllBoxes (logout)');
     const keys = await this.storage.getKeys([...CHAVES_MANTIDAS_LOGOUT]);
     noWait(this.storage.removeKeys(keys), 'removeKeys (logout)');

@@ -1,4 +1,4 @@
-/** Every preference key the app reads or writes (besides one cached reply per GET URI). */
+/** Every preference key the app reads or writes (the cached GET replies live in the reply cache). */
 export const StorageKeys = {
   TOKEN: 'TOKEN',
   LOGIN: 'LOGIN',

@@ -137,4 +137,42 @@ describe('StorageImpl', () => {
       log.mockRestore();
     }
   });
+
+  test('cached replies of the old layout are not read at start-up and are removed after it, in batches; the preferences stay', async () => {
+    const legacy = Array.from({ length: 1201 }, (_, i) => `https://escola.test/api/v2/feed?page=${i}`);
+    const kept = { TOKEN: 'tk', LOGIN: '12345', CHAT_SALAS_DTACESSO_2024001: '2026-01-01T00:00:00' };
+    await AsyncStorage.multiSet([
+      ...Object.entries(kept).map(([k, v]): [string, string] => [k, JSON.stringify(v)]),
+      ...legacy.map((k): [string, string] => [k, JSON.stringify('{"Nome":"de alguém"}')]),
+      ['http://127.0.0.1:8080/api/v2/login/dadosauth', JSON.stringify('{}')],
+    ]);
+    jest.useFakeTimers();
+    try {
+      const multiGet = jest.spyOn(AsyncStorage, 'multiGet');
+      const multiRemove = jest.spyOn(AsyncStorage, 'multiRemove');
+      await StorageImpl.preload();
+      const read = multiGet.mock.calls.flatMap(([keys]) => [...keys]);
+      expect(read.sort()).toEqual(Object.keys(kept).sort());
+      const s = new StorageImpl();
+      expect((await s.getKeys([])).sort()).toEqual(Object.keys(kept).sort());
+      expect(await s.containsKey(legacy[0])).toBe(false);
+      // Start-up removes nothing yet.
+      expect((await AsyncStorage.getAllKeys()).length).toBe(3 + legacy.length + 1);
+
+      await jest.advanceTimersByTimeAsync(10000);
+      await jest.runAllTimersAsync();
+      expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(Object.keys(kept).sort());
+      expect(multiRemove.mock.calls.map(([keys]) => keys.length)).toEqual([500, 500, 202]);
+      expect(await s.getString('TOKEN')).toBe('tk');
+
+      // The next start finds nothing to sweep.
+      StorageImpl.resetForTests();
+      multiRemove.mockClear();
+      await StorageImpl.preload();
+      await jest.runAllTimersAsync();
+      expect(multiRemove).not.toHaveBeenCalled();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });

@@ -32,10 +32,30 @@ function decode(raw: string | null): Value | undefined {
   }
 }
 
+/**
+ * A key of a GET reply that the offline cache kept here before it had a store of its own: the
+ * reply's full URI. No preference key has this form.
+ */
+export function isLegacyReplyKey(key: string): boolean {
+  return /^[a-z][a-z0-9+.-]*:\/\//i.test(key);
+}
+
+/** Old cached replies found by the load, removed a while after start-up (`sweepLegacyReplies`). */
+let legacyReplies: string[] = [];
+let legacySweep: ReturnType<typeof setTimeout> | null = null;
+const LEGACY_SWEEP_DELAY_MS = 10000;
+const LEGACY_SWEEP_CHUNK = 500;
+
 async function load(): Promise<void> {
   try {
     const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys.filter((k) => k !== SECURE_KEY));
+    // Old cached replies are neither read nor kept in the image: they are removed after start-up.
+    const legacy = keys.filter(isLegacyReplyKey);
+    if (legacy.length > 0) {
+      legacyReplies = legacy;
+      legacySweep ??= setTimeout(() => void StorageImpl.sweepLegacyReplies(), LEGACY_SWEEP_DELAY_MS);
+    }
+    const pairs = await AsyncStorage.multiGet(keys.filter((k) => k !== SECURE_KEY && !isLegacyReplyKey(k)));
     for (const [key, raw] of pairs) {
       const value = decode(raw);
       // A write issued before the load finished wins over what was on disk.
@@ -125,6 +145,26 @@ export class StorageImpl extends IStorage {
     if (writeRefused) listener();
   }
 
+  /**
+   * Removes the old cached replies the load found (a few hundred keys at a time, each batch in a
+   * task of its own, so a page in use does not stall); started by itself a while after start-up.
+   */
+  static async sweepLegacyReplies(): Promise<void> {
+    if (legacySweep !== null) clearTimeout(legacySweep);
+    legacySweep = null;
+    const keys = legacyReplies;
+    legacyReplies = [];
+    for (let i = 0; i < keys.length; i += LEGACY_SWEEP_CHUNK) {
+      if (i > 0) await new Promise((r) => setTimeout(r, 0));
+      try {
+        await AsyncStorage.multiRemove(keys.slice(i, i + LEGACY_SWEEP_CHUNK));
+      } catch (e) {
+        console.log('StorageImpl: old cached replies were not removed: ', String(e));
+        return;
+      }
+    }
+  }
+
   /** Resolves when every persist started so far has finished (tests, before exit). */
   static flush(): Promise<unknown> {
     return persistChain;
@@ -132,6 +172,9 @@ export class StorageImpl extends IStorage {
 
   /** Forgets the image so the next call reloads it (tests). */
   static resetForTests(): void {
+    if (legacySweep !== null) clearTimeout(legacySweep);
+    legacySweep = null;
+    legacyReplies = [];
     image.clear();
     held.clear();
     passwordImage = undefined;

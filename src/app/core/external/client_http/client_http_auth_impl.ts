@@ -1,3 +1,4 @@
+import type { IReplyCache } from '../../data/cache/i_reply_cache';
 import type { IStorage } from '../../data/cache/i_storage';
 import type { INetworkInfo } from '../../data/network/i_network_info';
 import { ClientHttpApdapterAuth, type ReLogin } from './adapters/client_http_adapter_auth';
@@ -23,13 +24,15 @@ export class ClientHttpAuthImpl extends ClientHttpBaseImpl {
     reLogin: ReLogin,
     servers: ClientHttpServers = builtInServers,
     hostLookup?: HostLookup,
+    /** Where the offline cache keeps its replies; the app's own reply cache when not given. */
+    replies?: IReplyCache,
   ) {
     super(client, storage, servers);
     this.clientHttpApdapterAuth = new ClientHttpApdapterAuth(storage, reLogin);
     client.interceptors.push(
       new AuthTokenInterceptor(client, storage, this.clientHttpApdapterAuth),
       new TimeExecutionInterceptor(),
-      new CacheInterceptor(storage, networkInfo, hostLookup),
+      new CacheInterceptor(storage, networkInfo, hostLookup, replies),
     );
   }
 }

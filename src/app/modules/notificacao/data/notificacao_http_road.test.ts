@@ -7,6 +7,8 @@
  * server received is read back from its request log.
  */
 import { reLoginPor } from '../../../app_relogin';
+import { MemoryReplyBackend } from '@core/external/reply_cache/memory_reply_backend';
+import { ReplyCache } from '@core/external/reply_cache/reply_cache';
 import { ClientHttpAuthImpl } from '@core/external/client_http/client_http_auth_impl';
 import { ClientHttpConstant } from '@core/external/client_http/client_http_constant';
 import { ClientHttpImpl } from '@core/external/client_http/client_http_impl';
@@ -69,6 +71,7 @@ function build() {
     reLoginPor(loginUsecase),
     servers,
     async () => false,
+    new ReplyCache(() => new MemoryReplyBackend()),
   );
   const repository = new NotificacaoRepositoryImpl(new NotificacaoDatasource(auth));
   return {

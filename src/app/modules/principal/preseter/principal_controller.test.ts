@@ -1,6 +1,8 @@
 import { StorageKeys } from '@core/data/cache/storage_keys';
 import { localStore } from '@core/external/local_store/local_store';
 import { MemoryStoreBackend } from '@core/external/local_store/memory_store_backend';
+import { MemoryReplyBackend } from '@core/external/reply_cache/memory_reply_backend';
+import { replyCache } from '@core/external/reply_cache/reply_cache';
 import { ServerFailure } from '@core/usecase/errors/failure';
 import { DotEnvStatic } from '@core/utils/dotenv/dot_env_static';
 import { AppConfig } from '@core/values/app_config';
@@ -394,6 +396,49 @@ describe('401 and 403', () => {
     await flush();
     expect(keys(h)).toEqual([StorageKeys.DEVICE_ID, StorageKeys.THEME, StorageKeys.VERSAO_APP].sort());
     expect(h.navigation.calls).toEqual([{ method: 'offAllNamed', name: '/login', opts: undefined }]);
+  });
+});
+
+describe('the cached replies', () => {
+  const FEED = 'http://127.0.0.1:8080/api/v2/feed?page=0';
+  const stored = {
+    [StorageKeys.LOGIN]: '12345',
+    [StorageKeys.PASSWORD]: 'segredo',
+    [StorageKeys.TOKEN]: 'tok',
+    [StorageKeys.DEVICE_ID]: 'AP1-x',
+    // The installed version: the load's after-update wipe has nothing to do.
+    [StorageKeys.VERSAO_APP]: '3.70.1',
+  };
+
+  test.each([
+    ['a 401', true, async (h: PrincipalHarness) => {
+      h.http.onGet('/api/v2/login/dadosauth').fail(fail('Não autorizado', 401));
+      await h.controller.load();
+    }],
+    ['a declined 403', true, async (h: PrincipalHarness) => {
+      h.http.onGet('/api/v2/login/logado').fail(fail('Sem acesso', 403));
+      await h.controller.load();
+      h.dialog.cancel();
+    }],
+    ['the sign-out', true, (h: PrincipalHarness) => h.controller.logout()],
+    ['the first start after an update', true, async (h: PrincipalHarness) => {
+      h.storage.values.set(StorageKeys.VERSAO_APP, '3.69.0');
+      await h.controller.getDataDeviceAppInfo();
+      await h.controller.rotinaRemoveDadosNovaVersao();
+    }],
+    ['a confirmed 403 (token and password only)', false, async (h: PrincipalHarness) => {
+      h.http.onGet('/api/v2/login/logado').fail(fail('Sem acesso', 403));
+      await h.controller.load();
+      h.dialog.confirm();
+    }],
+  ])('%s: the replies are wiped: %s', async (_c, wiped, run) => {
+    replyCache.resetForTests(() => new MemoryReplyBackend());
+    await replyCache.put('12345', FEED, '[]');
+    const h = buildPrincipalController({ storage: stored });
+    await run(h);
+    await flush();
+    await replyCache.flush();
+    expect(await replyCache.get('12345', FEED)).toBe(wiped ? undefined : '[]');
   });
 });
 

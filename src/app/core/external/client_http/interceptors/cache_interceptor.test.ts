@@ -9,8 +9,20 @@ import { HttpErrorKind } from '../http/http_transport_error';
 import { PUBLIC_HOST } from './host_lookup';
 
 const FEED_URI = `${SCHOOL_URL}/api/v2/feed?page=0&size=10`;
-const getFeed = (h: ReturnType<typeof buildHttpClients>) =>
-  h.auth.requestGet('/api/v2/feed', { queryParameters: { page: 0, size: 10 } });
+type Harness = ReturnType<typeof buildHttpClients>;
+const getFeed = (h: Harness) => h.auth.requestGet('/api/v2/feed', { queryParameters: { page: 0, size: 10 } });
+/** The signed-in login whose replies the tests keep. */
+const LOGIN = '12345';
+const kept = async (h: Harness, uri: string, owner = LOGIN) => {
+  await h.replies.flush();
+  return h.replyStore.entries.get(JSON.stringify([owner, uri]))?.text;
+};
+/** A harness whose reply cache already holds `replies` for `owner`. */
+async function withKept(replies: Record<string, string>, opts: Parameters<typeof buildHttpClients>[0] = {}, owner = LOGIN) {
+  const h = buildHttpClients({ ...opts, storage: { LOGIN, ...opts.storage } });
+  for (const [uri, text] of Object.entries(replies)) await h.replies.put(owner, uri, text);
+  return h;
+}
 
 const failWith =
   (kind: HttpErrorKind): TransportHandler =>
@@ -25,10 +37,11 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('CacheInterceptor', () => {
-  test('a successful GET is stored under its full URI, and answered from there while offline', async () => {
-    const h = buildHttpClients({ handler: () => jsonReply(200, [{ CodFeed: 1 }]) });
+  test('a successful GET is kept under its full URI for the signed-in login, off the preferences, and answered from there while offline', async () => {
+    const h = buildHttpClients({ storage: { LOGIN }, handler: () => jsonReply(200, [{ CodFeed: 1 }]) });
     await getFeed(h);
-    expect(h.storage.values.get(FEED_URI)).toBe('[{"CodFeed":1}]');
+    expect(await kept(h, FEED_URI)).toBe('[{"CodFeed":1}]');
+    expect([...h.storage.values.keys()]).toEqual(['LOGIN']);
 
     h.network.connected = false;
     h.transport.handler = failWith(HttpErrorKind.other);
@@ -40,22 +53,17 @@ describe('CacheInterceptor', () => {
   });
 
   test('offline without a stored reply the request goes out and fails as usual', async () => {
-    const h = buildHttpClients({ connected: false, handler: failWith(HttpErrorKind.other) });
+    const h = buildHttpClients({ storage: { LOGIN }, connected: false, handler: failWith(HttpErrorKind.other) });
     await expect(getFeed(h)).rejects.toMatchObject({ typeError: FailureKind.other });
     expect(h.transport.sent).toHaveLength(1);
   });
 
   test('offline, a POST is never answered from the store; a POST reply is never stored', async () => {
     const uri = `${SCHOOL_URL}/api/x`;
-    const h = buildHttpClients({
-      storage: { [uri]: '{"a":1}' },
-      handler: () => jsonReply(200, { fresh: true }),
-    });
+    const h = await withKept({ [uri]: '{"a":1}' }, { handler: () => jsonReply(200, { fresh: true }) });
     h.network.connected = false;
-    await expect(h.auth.requestPost('/api/x', { body: {} })).resolves.toMatchObject({
-      data: { fresh: true },
-    });
-    expect(h.storage.values.get(uri)).toBe('{"a":1}');
+    await expect(h.auth.requestPost('/api/x', { body: {} })).resolves.toMatchObject({ data: { fresh: true } });
+    expect(await kept(h, uri)).toBe('{"a":1}');
   });
 
   test.each([
@@ -66,11 +74,10 @@ describe('CacheInterceptor', () => {
     },
     { label: 'the public host resolves: the time-out failure', resolves: true, answered: false },
   ])('online connect time-out, $label', async ({ resolves, answered }) => {
-    const h = buildHttpClients({
-      storage: { [FEED_URI]: '{"cached":true}' },
-      hostResolves: resolves,
-      handler: failWith(HttpErrorKind.connectTimeout),
-    });
+    const h = await withKept(
+      { [FEED_URI]: '{"cached":true}' },
+      { hostResolves: resolves, handler: failWith(HttpErrorKind.connectTimeout) },
+    );
     const outcome = await getFeed(h).catch((e) => e);
     if (answered) expect(outcome).toMatchObject({ statusCode: 200, data: { cached: true } });
     else expect(outcome).toMatchObject({ typeError: FailureKind.connectTimeout });
@@ -83,24 +90,13 @@ describe('CacheInterceptor', () => {
       kind: HttpErrorKind.receiveTimeout,
       typeError: FailureKind.receiveTimeout,
     },
-    {
-      label: 'a reply cut for its size',
-      kind: HttpErrorKind.replyTooLarge,
-      typeError: FailureKind.other,
-    },
-  ])(
-    '$label is never answered from the store (and asks no lookup)',
-    async ({ kind, typeError }) => {
-      const h = buildHttpClients({
-        storage: { [FEED_URI]: '{"cached":true}' },
-        hostResolves: false,
-        handler: failWith(kind),
-      });
-      await expect(getFeed(h)).rejects.toMatchObject({ typeError });
-      expect(h.lookups).toEqual([]);
-      expect(await h.storage.getString(FEED_URI)).toBe('{"cached":true}');
-    },
-  );
+    { label: 'a reply cut for its size', kind: HttpErrorKind.replyTooLarge, typeError: FailureKind.other },
+  ])('$label is never answered from the store (and asks no lookup)', async ({ kind, typeError }) => {
+    const h = await withKept({ [FEED_URI]: '{"cached":true}' }, { hostResolves: false, handler: failWith(kind) });
+    await expect(getFeed(h)).rejects.toMatchObject({ typeError });
+    expect(h.lookups).toEqual([]);
+    expect(await kept(h, FEED_URI)).toBe('{"cached":true}');
+  });
 
   test('a cache write the store refuses is skipped and logged; later writes (TOKEN after a re-login) still go in', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
@@ -117,14 +113,11 @@ describe('CacheInterceptor', () => {
           : jsonReply(401);
       },
     });
-    const setString = h.storage.setString.bind(h.storage);
-    jest.spyOn(h.storage, 'setString').mockImplementation((key, value) => {
-      if (key.startsWith('http')) return Promise.reject(new Error('QuotaExceededError'));
-      return setString(key, value);
-    });
+    h.replyStore.failWrites = new Error('QuotaExceededError');
     await expect(getFeed(h)).resolves.toMatchObject({ data: { big: true } });
+    await h.replies.flush();
     await new Promise((r) => setTimeout(r, 0));
-    expect(h.storage.values.has(FEED_URI)).toBe(false);
+    expect(await kept(h, FEED_URI, '1')).toBeUndefined();
     expect(warn.mock.calls.flat().join(' ')).toContain('cache');
 
     valid = 'expired';
@@ -132,5 +125,50 @@ describe('CacheInterceptor', () => {
       data: { big: true },
     });
     expect(h.storage.values.get('TOKEN')).toBe('new');
+  });
+
+  describe('replies belong to the login they were fetched for', () => {
+    test('after another login signs in, offline, the previous login\'s reply is never served, and its replies go', async () => {
+      const h = await withKept({ [FEED_URI]: '{"Nome":"de 12345"}' }, { handler: failWith(HttpErrorKind.other) });
+      h.storage.values.set('LOGIN', '20001');
+      h.network.connected = false;
+      await expect(getFeed(h)).rejects.toMatchObject({ typeError: FailureKind.other });
+      expect(h.transport.sent).toHaveLength(1); // went out, as with nothing kept
+      expect(await kept(h, FEED_URI)).toBeUndefined();
+      expect(h.replyStore.entries.size).toBe(0);
+    });
+
+    test('a connect time-out with the public host unresolved does not answer another login either', async () => {
+      const h = await withKept(
+        { [FEED_URI]: '{"Nome":"de 12345"}' },
+        { hostResolves: false, handler: failWith(HttpErrorKind.connectTimeout) },
+      );
+      h.storage.values.set('LOGIN', '20001');
+      await expect(getFeed(h)).rejects.toMatchObject({ typeError: FailureKind.connectTimeout });
+    });
+
+    test.each([
+      { label: 'another login signed in while it travelled', after: '20001' },
+      { label: 'the login was wiped while it travelled', after: undefined },
+    ])('a reply is not kept when $label', async ({ after }) => {
+      const h = buildHttpClients({ storage: { LOGIN } });
+      h.transport.handler = () => {
+        if (after === undefined) h.storage.values.delete('LOGIN');
+        else h.storage.values.set('LOGIN', after);
+        return jsonReply(200, { Nome: 'de 12345' });
+      };
+      await getFeed(h);
+      await new Promise((r) => setTimeout(r, 0));
+      await h.replies.flush();
+      expect(h.replyStore.entries.size).toBe(0);
+    });
+
+    test('with nobody signed in nothing is kept or served', async () => {
+      const h = buildHttpClients({ handler: () => jsonReply(200, { a: 1 }) });
+      await getFeed(h);
+      await new Promise((r) => setTimeout(r, 0));
+      await h.replies.flush();
+      expect(h.replyStore.entries.size).toBe(0);
+    });
   });
 });

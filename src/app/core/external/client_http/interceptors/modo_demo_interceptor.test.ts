@@ -93,15 +93,16 @@ describe('ModoDemoInterceptor on the token request', () => {
 
 describe('ModoDemoInterceptor on other requests', () => {
   test('demo mode on: both clients go to the demo server, so the cache key differs', async () => {
-    const h = buildHttpClients({ storage: { IS_MODE_DEMO: true } });
+    const h = buildHttpClients({ storage: { IS_MODE_DEMO: true, LOGIN: '12345' } });
     await h.auth.requestGet('/api/v2/feed', { queryParameters: { page: 0 } });
     await h.plain.requestGet('/api/v2/login/possuicadastro');
     expect(h.transport.sent.map((r) => r.uri)).toEqual([
       `${DEMO_URL}/api/v2/feed?page=0`,
       `${DEMO_URL}/api/v2/login/possuicadastro`,
     ]);
-    expect(h.storage.values.has(`${DEMO_URL}/api/v2/feed?page=0`)).toBe(true);
-    expect(h.storage.values.has(`${SCHOOL_URL}/api/v2/feed?page=0`)).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    await h.replies.flush();
+    expect([...h.replyStore.entries.values()].map((e) => e.uri)).toEqual([`${DEMO_URL}/api/v2/feed?page=0`]);
   });
 
   test('demo mode off: the school server', async () => {

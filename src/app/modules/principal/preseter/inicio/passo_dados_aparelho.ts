@@ -1,4 +1,5 @@
 import { StorageKeys } from '@core/data/cache/storage_keys';
+import { replyCache } from '@core/external/reply_cache/reply_cache';
 import { CodigoErro } from '../principal_controller_error';
 import { noWait, type ContextoInicio } from './contexto_inicio';
 
@@ -26,12 +27,13 @@ export async function getDataDeviceAppInfo(ctx: ContextoInicio): Promise<void> {
   }
 }
 
-/** After an app update, removes every stored key but the ten kept ones. Records no code. */
+/** After an app update, removes every stored key but the ten kept ones, and every cached reply. Records no code. */
 export async function rotinaRemoveDadosNovaVersao(ctx: ContextoInicio): Promise<void> {
   const versaoGravada = await ctx.storage.getString(StorageKeys.VERSAO_APP);
   const versaoInstalada = ctx.session.dataDeviceAppInfo.appInfo.version;
   if (versaoGravada === versaoInstalada) return;
   const keys = await ctx.storage.getKeys([...CHAVES_MANTIDAS_NOVA_VERSAO]);
   noWait(ctx.storage.removeKeys(keys), 'removeKeys (nova versão)');
+  noWait(replyCache.clear(), 'clear replies (nova versão)');
   noWait(ctx.storage.setString(StorageKeys.VERSAO_APP, versaoInstalada), 'set VERSAO_APP');
 }
