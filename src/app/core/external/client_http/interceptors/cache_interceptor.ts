@@ -6,11 +6,14 @@ import { HttpErrorKind, type HttpTransportError } from '../http/http_transport_e
 import { Interceptor, next, resolveWith, type Step } from '../http/interceptor';
 import type { RequestOptions } from '../http/request_options';
 import { lookupHost, PUBLIC_HOST, type HostLookup } from './host_lookup';
+import { isSessionActive } from './session_mark';
 
 /**
  * The offline cache of the authenticated client: the body of every successful GET is kept
  * under its full URI, and a GET is answered from it while the device is offline, or when the
  * server cannot be reached (connect time-out) and the public host does not resolve either.
+ * A reply that arrives after the tab's session ended (a sign-out here or in another tab) is
+ * not kept: it belongs to the user who left.
  */
 export class CacheInterceptor extends Interceptor {
   constructor(
@@ -29,6 +32,7 @@ export class CacheInterceptor extends Interceptor {
   }
 
   override async onResponse(reply: HttpReply): Promise<Step<HttpReply>> {
+    if (!isSessionActive(reply.requestOptions)) return next(reply);
     this.setCacheResponse(reply.requestOptions.uri, reply.requestOptions.method, reply.data);
     return next(reply);
   }
