@@ -9,9 +9,11 @@
  *   any of those stores;
  * - a bearer token is in the console;
  * - a person's name, CPF, phone number or e-mail address is in the console;
- * - the stores keep anything of an account that is not the one they are signed in as (the
- *   stored LOGIN, or none after a sign-out) but signed in during the test: its bearer token, or
- *   a name, e-mail or CPF of its user record. One browser holds one session, in every tab.
+ * - the stores keep anything of another account that this context was signed in as during the
+ *   test: its bearer token, or (when the stores name who is signed in: the stored LOGIN or the
+ *   stored TOKEN's owner) a name, e-mail or CPF of its user record. One browser holds one
+ *   session, in every tab: after a sign-out no token remains, after someone else's sign-in
+ *   nothing of the one before.
  * Every tab is read: localStorage and IndexedDB once per origin, each tab's own sessionStorage.
  * The values looked for come from the school server's fixtures and from this test's request log
  * (what was really typed and sent), so passwords chosen during a journey count too.
@@ -202,15 +204,29 @@ async function accountsOfThisTest(): Promise<Accounts> {
   return { tokens, personal };
 }
 
-/** The login a context's stores are signed in as (digits only), or "" when none is stored. */
-function storedLogin(stores: string[]): string {
-  const line = stores.find((l) => l.startsWith('localStorage LOGIN='));
+/** A stored preference's decoded text, or "" when it is absent or not JSON text. */
+function storedValue(stores: string[], key: string): string {
+  const prefix = `localStorage ${key}=`;
+  const line = stores.find((l) => l.startsWith(prefix));
   if (!line) return '';
   try {
-    return digits(String(JSON.parse(line.slice('localStorage LOGIN='.length))));
+    return String(JSON.parse(line.slice(prefix.length)));
   } catch {
     return '';
   }
+}
+
+/**
+ * The login a context's stores are signed in as (digits only): the stored LOGIN, else the
+ * owner of the stored TOKEN; null when neither is stored (signed out, or both held off the
+ * store while the portal is open: then only tokens are looked for).
+ */
+function storedLogin(stores: string[], tokens: IssuedToken[]): string | null {
+  const login = storedValue(stores, 'LOGIN');
+  if (login) return digits(login);
+  const token = storedValue(stores, 'TOKEN');
+  const owner = tokens.find((t) => t.token === token);
+  return owner ? digits(owner.login) : null;
 }
 
 /**
@@ -224,19 +240,20 @@ function otherAccountLeaks(entry: Watched, stores: string[], all: Accounts): str
     tokens: all.tokens.filter((t) => logins.has(digits(t.login))),
     personal: new Map([...all.personal].filter(([login]) => logins.has(digits(login)))),
   };
-  const current = storedLogin(stores);
+  const current = storedLogin(stores, all.tokens);
   const mine = current ? (accounts.personal.get(current) ?? personalOf(current)) : new Set<string>();
   const leaks: string[] = [];
   for (const line of stores) {
     for (const t of accounts.tokens) {
       if (digits(t.login) === current) continue;
-      if (contains(line, t.token)) leaks.push(`${line.split(' ')[0]} keeps the token of ${t.login}, signed in as ${current || 'nobody'}`);
+      if (contains(line, t.token)) leaks.push(`${line.split(' ')[0]} keeps the token of ${t.login}, signed in as ${current ?? 'nobody'}`);
     }
+    if (current === null) continue;
     for (const [login, values] of accounts.personal) {
       if (digits(login) === current) continue;
       for (const v of values) {
         if (!mine.has(v) && contains(line, v)) {
-          leaks.push(`${line.split(' ')[0]} keeps data of ${login}, signed in as ${current || 'nobody'}: ${clip(maskAll(line, [v]))}`);
+          leaks.push(`${line.split(' ')[0]} keeps data of ${login}, signed in as ${current}: ${clip(maskAll(line, [v]))}`);
         }
       }
     }
