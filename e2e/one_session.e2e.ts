@@ -78,6 +78,8 @@ describe('one session in every tab', () => {
     await a.getByTestId('tab:/feed').click({ timeout: 3000 }).catch(() => undefined);
     await visible(a, 'route:/login').waitFor({ timeout: 10000 });
     expect(await visible(a, 'principal-page').count()).toBe(0);
+    // As after a sign-out in the tab itself: no one's login in the field.
+    expect(await visible(a, 'route:/login').getByLabel('Matrícula ou CPF').inputValue()).toBe('');
 
     const after = (await requests()).slice(signedOutAt);
     expect(after.filter((r) => r.path === TOKEN_PATH)).toEqual([]);
@@ -114,6 +116,7 @@ describe('one session in every tab', () => {
     await first.getByTestId('tab:/feed').click({ timeout: 3000 }).catch(() => undefined);
     await visible(first, 'route:/login').waitFor({ timeout: 10000 });
     expect(await first.getByText('Joao Pedro').count()).toBe(0);
+    expect(await visible(first, 'route:/login').getByLabel('Matrícula ou CPF').inputValue()).toBe('');
     expect(sentByFirst.map((s) => s.token)).not.toContain(teacher);
     expect(sentBySecond.map((s) => s.token)).not.toContain(guardian);
     const keys = await stored(first);

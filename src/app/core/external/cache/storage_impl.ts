@@ -71,10 +71,10 @@ function ready(): Promise<void> {
 
 /**
  * The browser's other tabs share the platform store: what they write reaches this image too, so
- * a wipe here removes what they stored. Two keys are the session's own. This tab keeps its
- * `TOKEN`; and a removal of `TOKEN` or `LOGIN` is not the end of the session (another tab's
- * `keepOffDisk` removes them while its portal is open): the end comes as its own message, or as
- * a `LOGIN` that changes under a session of this tab (someone else signed in).
+ * a wipe here removes what they stored. `TOKEN` and `LOGIN` are the tab's session's own and are
+ * not taken from another tab: a removal of them is not the end of the session either (another
+ * tab's `keepOffDisk` removes them while its portal is open). The end comes as its own message,
+ * or as a `LOGIN` that changes under a session of this tab (someone else signed in).
  */
 const otherTabs: OuvinteAbas = {
   mudanca(key, raw) {
@@ -86,13 +86,8 @@ const otherTabs: OuvinteAbas = {
     if (key === SECURE_KEY || key === StorageKeys.TOKEN) return;
     const value = decode(raw);
     if (key === StorageKeys.LOGIN) {
-      if (value === undefined) {
-        if (!image.has(StorageKeys.TOKEN)) image.delete(key);
-        return;
-      }
-      const before = image.get(key);
-      if (image.has(StorageKeys.TOKEN) && before !== undefined && before !== value) endedByOtherTab();
-      image.set(key, value);
+      const mine = image.get(key);
+      if (value !== undefined && mine !== undefined && mine !== value && image.has(StorageKeys.TOKEN)) endedByOtherTab();
       return;
     }
     if (value === undefined) image.delete(key);
@@ -104,23 +99,18 @@ const otherTabs: OuvinteAbas = {
 };
 
 /**
- * Another tab ended the session: this tab forgets its password and token (so it can neither
- * re-login nor send the dead token), lets go of held keys without writing them back, and takes
- * `LOGIN` from the shared store again. The session's listeners then lead to the sign-in page.
+ * Another tab ended the session: this tab forgets its password, token and login (it can neither
+ * re-login nor send the dead token, and its sign-in page shows no one's login) and lets go of
+ * held keys without writing them back. The session's listeners then lead to the sign-in page.
  */
 function endedByOtherTab(): void {
-  passwordImage = null;
-  persist(() => secureStore.delete(SECURE_KEY), 'the password removal');
-  void AsyncStorage.getItem(StorageKeys.LOGIN).then(
-    (raw) => {
-      const value = decode(raw);
-      if (value === undefined) image.delete(StorageKeys.LOGIN);
-      else image.set(StorageKeys.LOGIN, value);
-    },
-    (e: unknown) => console.log('StorageImpl: LOGIN could not be read: ', String(e)),
-  );
+  if (passwordImage) {
+    passwordImage = null;
+    persist(() => secureStore.delete(SECURE_KEY), 'the password removal');
+  }
   if (!image.has(StorageKeys.TOKEN)) return;
   image.delete(StorageKeys.TOKEN);
+  image.delete(StorageKeys.LOGIN);
   held.clear();
   sessaoAba.encerradaPorOutraAba();
 }

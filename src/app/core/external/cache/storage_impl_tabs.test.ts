@@ -80,9 +80,10 @@ describe('StorageImpl and the other tabs', () => {
     expect(ends).toEqual([]);
   });
 
-  test("this tab keeps its own token; a removal of TOKEN and LOGIN (another tab's portal holding them) ends nothing", async () => {
+  test("this tab keeps its own token and login; a removal of them (another tab's portal holding them) ends nothing", async () => {
     const s = await signedInTab();
     otherTab().mudanca('TOKEN', '"tok-other"');
+    otherTab().mudanca('LOGIN', '"12345"');
     otherTab().mudanca('TOKEN', null);
     otherTab().mudanca('LOGIN', null);
     expect(await s.getString('TOKEN')).toBe('tok-a');
@@ -94,41 +95,32 @@ describe('StorageImpl and the other tabs', () => {
   test.each([
     ['another tab ends the session', () => otherTab().fimDeSessao()],
     ['someone else signs in in another tab', () => otherTab().mudanca('LOGIN', '"20001"')],
-  ])('%s: the token and the password are gone, and the session ends once', async (_case, happen) => {
+  ])('%s: the token, the login and the password are gone, and the session ends once', async (_case, happen) => {
     const s = await signedInTab();
-    await AsyncStorage.setItem('LOGIN', JSON.stringify('20001'));
     happen();
     await settle();
     expect(ends).toEqual(['outra-aba']);
     expect(await s.getString('TOKEN')).toBe('');
     expect(await s.getString('PASSWORD')).toBe('');
     expect(await s.containsKey('PASSWORD')).toBe(false);
-    // LOGIN is what the shared store holds now (the sign-in page shows it).
-    expect(await s.getString('LOGIN')).toBe('20001');
-    // The next user's token stays theirs: this tab does not take it.
-    otherTab().mudanca('TOKEN', '"tok-b"');
-    expect(await s.getString('TOKEN')).toBe('');
-  });
-
-  test('after the end, the login the ended session left is removed when the other tab wipes it', async () => {
-    const s = await signedInTab();
-    otherTab().fimDeSessao();
-    await settle();
-    otherTab().mudanca('LOGIN', null);
+    // The sign-in page shows no one's login.
     expect(await s.containsKey('LOGIN')).toBe(false);
+    // The next user's token and login stay theirs: this tab does not take them.
+    otherTab().mudanca('TOKEN', '"tok-b"');
+    otherTab().mudanca('LOGIN', '"20001"');
+    expect(await s.getString('TOKEN')).toBe('');
+    expect(await s.getString('LOGIN')).toBe('');
+    expect(ends).toEqual(['outra-aba']);
   });
 
   test('a tab on the sign-in page (no token) is not led anywhere when another tab signs out or in', async () => {
     const s = new StorageImpl();
     await s.setString('LOGIN', '12345');
-    await StorageImpl.flush();
     otherTab().fimDeSessao();
-    // The browser tells of a change once the shared store holds it.
-    await AsyncStorage.setItem('LOGIN', JSON.stringify('20001'));
     otherTab().mudanca('LOGIN', '"20001"');
     await settle();
     expect(ends).toEqual([]);
-    expect(await s.getString('LOGIN')).toBe('20001');
+    expect(await s.getString('LOGIN')).toBe('12345');
   });
 
   test('keys this tab holds off disk are not put back once another tab ended the session', async () => {
