@@ -204,7 +204,7 @@ describe.each(SIZES)('FEED tab at a %s window', (size, viewport) => {
     await page.reload();
     await homeLoaded(page);
     await visible(page, 'feed-page').getByTestId('feed-card-112').waitFor({ timeout: 20000 });
-    const payload = JSON.stringify({ type: 'lembrete', codusuario: 1, path: 'app://feed.tavolin?codfeed=101' });
+    const payload = JSON.stringify({ type: 'lembrete', codusuario: 501, path: 'app://feed.tavolin?codfeed=101' });
     await page.evaluate((p) => {
       (window as unknown as { __pushTestHook: { tap: (payload: string) => void } }).__pushTestHook.tap(p);
     }, payload);

@@ -8,7 +8,13 @@
  * - a password, a verification code or a portal sign-in field value is in the console or in
  *   any of those stores;
  * - a bearer token is in the console;
- * - a person's name, CPF, phone number or e-mail address is in the console.
+ * - a person's name, CPF, phone number or e-mail address is in the console;
+ * - the stores keep anything of another account that this context was signed in as during the
+ *   test: its bearer token, or (when the stores name who is signed in: the stored LOGIN or the
+ *   stored TOKEN's owner) a name, e-mail or CPF of its user record. One browser holds one
+ *   session, in every tab: after a sign-out no token remains, after someone else's sign-in
+ *   nothing of the one before.
+ * Every tab is read: localStorage and IndexedDB once per origin, each tab's own sessionStorage.
  * The values looked for come from the school server's fixtures and from this test's request log
  * (what was really typed and sent), so passwords chosen during a journey count too.
  */
@@ -17,15 +23,33 @@ import path from 'node:path';
 
 import type { Browser, BrowserContext } from 'playwright-core';
 
-type Watched = { context: BrowserContext; console: string[]; closed: boolean; stores: string[] };
+type Watched = {
+  context: BrowserContext;
+  console: string[];
+  closed: boolean;
+  stores: string[];
+  /** The bearer tokens its pages sent and the user names its sign-ins sent. */
+  tokensSent: Set<string>;
+  signInNames: Set<string>;
+};
 
 const watched: Watched[] = [];
+
+const digits = (v: string) => v.replace(/\D/g, '');
 
 /** Collects the console of every page of `context` and keeps its stores for the check. */
 export function watchContext(context: BrowserContext): void {
   if (watched.some((w) => w.context === context)) return;
-  const entry: Watched = { context, console: [], closed: false, stores: [] };
+  const entry: Watched = { context, console: [], closed: false, stores: [], tokensSent: new Set(), signInNames: new Set() };
   watched.push(entry);
+  context.on('request', (req) => {
+    const token = /^Bearer (.+)$/.exec(req.headers()['authorization'] ?? '')?.[1];
+    if (token) entry.tokensSent.add(token);
+    if (req.method() === 'POST' && new URL(req.url()).pathname === '/api/autenticacao/token') {
+      const name = new URLSearchParams(req.postData() ?? '').get('username');
+      if (name) entry.signInNames.add(digits(name));
+    }
+  });
   context.on('console', (msg) => {
     entry.console.push(`[${msg.type()}] ${msg.text()}`);
   });
@@ -50,8 +74,11 @@ export function watchBrowser(browser: Browser): void {
   };
 }
 
-/** Everything a page of the app's origin keeps: one text per store entry, labelled. */
-const DUMP_SCRIPT = `(async () => {
+/**
+ * Everything a page of the app's origin keeps: one text per store entry, labelled. With
+ * `tabOnly` only what is the tab's own (sessionStorage): the origin's stores are read once.
+ */
+const dumpScript = (tabOnly: boolean) => `(async (tabOnly) => {
   const out = [];
   const text = (v) => {
     if (v === null || v === undefined) return String(v);
@@ -63,10 +90,10 @@ const DUMP_SCRIPT = `(async () => {
     return String(v);
   };
   try {
-    for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i); out.push('localStorage ' + k + '=' + localStorage.getItem(k)); }
+    if (!tabOnly) for (let i = 0; i < localStorage.length; i++) { const k = localStorage.key(i); out.push('localStorage ' + k + '=' + localStorage.getItem(k)); }
     for (let i = 0; i < sessionStorage.length; i++) { const k = sessionStorage.key(i); out.push('sessionStorage ' + k + '=' + sessionStorage.getItem(k)); }
   } catch (e) { out.push('storage unreadable: ' + e); }
-  if (typeof indexedDB !== 'undefined' && indexedDB.databases) {
+  if (!tabOnly && typeof indexedDB !== 'undefined' && indexedDB.databases) {
     const dbs = await indexedDB.databases();
     for (const info of dbs) {
       if (!info.name) continue;
@@ -93,7 +120,7 @@ const DUMP_SCRIPT = `(async () => {
     }
   }
   return out;
-})()`;
+})(${tabOnly})`;
 
 async function readStores(context: BrowserContext): Promise<string[]> {
   const out: string[] = [];
@@ -103,13 +130,13 @@ async function readStores(context: BrowserContext): Promise<string[]> {
     const url = page.url();
     if (!/^https?:/.test(url)) continue;
     const origin = new URL(url).origin;
-    if (origins.has(origin)) continue;
+    const tabOnly = origins.has(origin);
     origins.add(origin);
     try {
-      out.push(...((await page.evaluate(DUMP_SCRIPT)) as string[]));
+      out.push(...((await page.evaluate(dumpScript(tabOnly))) as string[]));
     } catch (e) {
       // A page that navigates or closes meanwhile: its origin is read from another page, if any.
-      origins.delete(origin);
+      if (!tabOnly) origins.delete(origin);
       if (!/closed|navigat|destroyed/i.test(String(e))) throw e;
     }
   }
@@ -145,6 +172,93 @@ function numberForms(value: string, minDigits: number): string[] {
   const digits = value.replace(/\D/g, '');
   if (digits.length < minDigits) return [];
   return value === digits ? [digits] : [value, digits];
+}
+
+type IssuedToken = { token: string; login: string; live: boolean };
+
+/**
+ * What belongs to each account that signed in during the test: its tokens, and the names,
+ * e-mails and CPFs of its user record (values the current account's record shares are left out
+ * for that account).
+ */
+type Accounts = { tokens: IssuedToken[]; personal: Map<string, Set<string>> };
+
+function personalOf(login: string): Set<string> {
+  const out = new Set<string>();
+  const record = fixture('home_usuarios')[login];
+  if (!record) return out;
+  const found = new Set<string>();
+  collect(record, ['nome', 'email'], found);
+  for (const v of found) if (v.trim().length > 3) out.add(v);
+  const cpfs = new Set<string>();
+  collect(record, ['cpf'], cpfs);
+  for (const c of cpfs) for (const f of numberForms(c, 11)) out.add(f);
+  return out;
+}
+
+async function accountsOfThisTest(): Promise<Accounts> {
+  const base = process.env.E2E_BASE_URL;
+  const tokens = base ? ((await (await fetch(`${base}/__admin/tokens`)).json()) as IssuedToken[]) : [];
+  const personal = new Map<string, Set<string>>();
+  for (const t of tokens) if (!personal.has(t.login)) personal.set(t.login, personalOf(t.login));
+  return { tokens, personal };
+}
+
+/** A stored preference's decoded text, or "" when it is absent or not JSON text. */
+function storedValue(stores: string[], key: string): string {
+  const prefix = `localStorage ${key}=`;
+  const line = stores.find((l) => l.startsWith(prefix));
+  if (!line) return '';
+  try {
+    return String(JSON.parse(line.slice(prefix.length)));
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The login a context's stores are signed in as (digits only): the stored LOGIN, else the
+ * owner of the stored TOKEN; null when neither is stored (signed out, or both held off the
+ * store while the portal is open: then only tokens are looked for).
+ */
+function storedLogin(stores: string[], tokens: IssuedToken[]): string | null {
+  const login = storedValue(stores, 'LOGIN');
+  if (login) return digits(login);
+  const token = storedValue(stores, 'TOKEN');
+  const owner = tokens.find((t) => t.token === token);
+  return owner ? digits(owner.login) : null;
+}
+
+/**
+ * What the stores keep of accounts other than the one they are signed in as, among the
+ * accounts this context was signed in as (the tokens it sent, the sign-ins it made).
+ */
+function otherAccountLeaks(entry: Watched, stores: string[], all: Accounts): string[] {
+  const logins = new Set(entry.signInNames);
+  for (const t of all.tokens) if (entry.tokensSent.has(t.token)) logins.add(digits(t.login));
+  const accounts: Accounts = {
+    tokens: all.tokens.filter((t) => logins.has(digits(t.login))),
+    personal: new Map([...all.personal].filter(([login]) => logins.has(digits(login)))),
+  };
+  const current = storedLogin(stores, all.tokens);
+  const mine = current ? (accounts.personal.get(current) ?? personalOf(current)) : new Set<string>();
+  const leaks: string[] = [];
+  for (const line of stores) {
+    for (const t of accounts.tokens) {
+      if (digits(t.login) === current) continue;
+      if (contains(line, t.token)) leaks.push(`${line.split(' ')[0]} keeps the token of ${t.login}, signed in as ${current ?? 'nobody'}`);
+    }
+    if (current === null) continue;
+    for (const [login, values] of accounts.personal) {
+      if (digits(login) === current) continue;
+      for (const v of values) {
+        if (!mine.has(v) && contains(line, v)) {
+          leaks.push(`${line.split(' ')[0]} keeps data of ${login}, signed in as ${current}: ${clip(maskAll(line, [v]))}`);
+        }
+      }
+    }
+  }
+  return leaks;
 }
 
 type Secrets = { secret: Map<string, string>; console: Map<string, string> };
@@ -264,6 +378,7 @@ export async function checkSecrets(): Promise<void> {
     return;
   }
   const { secret, console: printed } = await secretsOfThisTest();
+  const accounts = await accountsOfThisTest();
   const leaks: string[] = [];
   for (const entry of entries) {
     const stores = entry.closed ? entry.stores : [...entry.stores, ...(await readStores(entry.context).catch(() => []))];
@@ -279,6 +394,7 @@ export async function checkSecrets(): Promise<void> {
         if (contains(line, value)) leaks.push(`${line.split(' ')[0]} keeps ${what}: ${clip(maskAll(line, [...secret.keys()]))}`);
       }
     }
+    leaks.push(...otherAccountLeaks(entry, stores, accounts));
   }
   if (leaks.length > 0) throw new Error(`Secrets or personal data leaked:\n${[...new Set(leaks)].join('\n')}`);
 }

@@ -11,7 +11,10 @@ import { NavigationImpl } from '@core/external/navigation/navigation_impl';
 import { NetworkInfoImpl } from '@core/external/network/network_info_impl';
 import { ThemeController } from '@core/presenter/controllers/theme_controller';
 import { Get, type Bindings } from '@core/registry/registry';
+import { sessaoAba } from '@core/session/sessao_aba';
 import { CustomDialog } from '@core/utils/dialogs/custom_dialog';
+import { noWait } from '@core/utils/no_wait';
+import { encerraSessaoPortal } from '@core/utils/portal_session/portal_session';
 import { AuthDatasource, IAuthDatasource } from '@modules/auth/data/datasources/auth_datasource';
 import { AuthRepositoryImpl } from '@modules/auth/data/repositories/auth_repository_impl';
 import { IAuthRepository } from '@modules/auth/domain/repositories/i_auth_repository';
@@ -25,6 +28,21 @@ import { AuthController } from '@modules/auth/presenter/controllers/auth_control
 /** What the user is told, once a run, when the device's store refuses to keep the preferences. */
 export const STORE_UNWRITABLE_MESSAGE =
   'Não é possível manter a sessão neste aparelho: o armazenamento está cheio ou bloqueado. Ao reabrir o app, será preciso entrar de novo.';
+
+let stopFollowingOtherTabs: (() => void) | null = null;
+
+/**
+ * A session that another tab of the browser ended (a sign-out there, or someone else signing
+ * in) ends here too: the portal's session goes, and the tab returns to the sign-in page.
+ */
+export function followOtherTabs(navigation: INavigation): void {
+  stopFollowingOtherTabs?.();
+  stopFollowingOtherTabs = sessaoAba.aoEncerrar((fim) => {
+    if (fim !== 'outra-aba') return;
+    encerraSessaoPortal();
+    noWait(navigation.offAllNamed('/login'), 'offAllNamed /login (outra aba)');
+  });
+}
 
 /** The app-wide registrations, in order; they live for the whole run. */
 export class AppBinding implements Bindings {
@@ -50,6 +68,7 @@ export class AppBinding implements Bindings {
       { permanent: true },
     );
     Get.put(INavigation, new NavigationImpl(), { permanent: true });
+    followOtherTabs(Get.find(INavigation));
     Get.put(ThemeController, new ThemeController(Get.find(IStorage)), { permanent: true });
     Get.lazyPut(PossuiCadastroUsecase, () => new PossuiCadastroUsecase(Get.find(IAuthRepository)));
     Get.lazyPut(

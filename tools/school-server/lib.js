@@ -38,8 +38,10 @@ function createApp({ webRoot }) {
 
   function freshState() {
     return {
-      /** issued access token -> user login */
+      /** issued access token -> user login (a sign-out or an expiry removes it) */
       tokens: new Map(),
+      /** every token issued since the last reset, with its login, in order */
+      issued: [],
       /** per-test data that endpoint modules keep (reset with /__admin/reset) */
       data: {},
       requests: [],
@@ -76,6 +78,7 @@ function createApp({ webRoot }) {
     issueToken(login) {
       const token = crypto.randomBytes(18).toString('hex');
       state.tokens.set(token, login);
+      state.issued.push({ token, login });
       return token;
     },
     /**
@@ -111,6 +114,7 @@ function createApp({ webRoot }) {
   function reset() {
     const fresh = freshState();
     state.tokens = fresh.tokens;
+    state.issued = fresh.issued;
     state.data = fresh.data;
     state.requests = fresh.requests;
     state.faults = fresh.faults;
@@ -259,6 +263,14 @@ function createApp({ webRoot }) {
     if (p === '/__admin/requests') {
       if (request.method === 'DELETE') state.requests = [];
       return sendJson(res, 200, state.requests);
+    }
+    if (p === '/__admin/tokens') {
+      // Every token issued since the reset: its login, and whether it still signs requests.
+      return sendJson(
+        res,
+        200,
+        state.issued.map((t) => ({ ...t, live: state.tokens.has(t.token) })),
+      );
     }
     if (p === '/__admin/fault' && request.method === 'DELETE') {
       // Lifts every armed fault (requests already hanging stay so).

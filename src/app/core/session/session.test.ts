@@ -3,6 +3,8 @@ import type { JsonObject } from '../utils/json_read';
 import { FakeStorage } from '../../../test-support/fake_storage';
 import { Usuario } from './models/usuario';
 import { UsuarioModel } from './models/usuario_model';
+import { abas } from './abas';
+import { sessaoAba, type FimDeSessao } from './sessao_aba';
 import { MENSAGEM_APP_NAO_REGISTRADO, Session, ValorNaoCarregadoError } from './session';
 
 /** Loads `record` as the user record and builds the profiles from it. */
@@ -155,6 +157,27 @@ describe('building the profiles', () => {
   });
 });
 
+describe('the account\'s codes (what a tapped push message must name)', () => {
+  test('none before the user record; then the person\'s, the user\'s, the teacher\'s, the enrolment\'s and the dependants\'', async () => {
+    expect(new Session(new FakeStorage()).codigosDaConta()).toBeNull();
+    const guardian = await profilesOf({
+      PessoaCodPessoa: 501,
+      UsuariosCodUsuario: 1501,
+      Dependentes: [{ Matricula: '2024001', Periodos: '2025' }, { Matricula: '2024002', Periodos: '' }],
+    });
+    expect([...(guardian.codigosDaConta() ?? [])].sort()).toEqual(['1501', '2024001', '2024002', '501']);
+    const teacher = await profilesOf({
+      PessoaCodPessoa: 2001,
+      AlunoMatricula: '2023555',
+      FuncCodFuncionario: 301,
+      UsuariosCodUsuario: 2101,
+      ProfessorPeriodos: '2025',
+      AlunoPeriodos: '2025',
+    });
+    expect([...(teacher.codigosDaConta() ?? [])].sort()).toEqual(['2001', '2023555', '2101', '301']);
+  });
+});
+
 describe('profiles and periods by code', () => {
   const record = {
     IsProfessor: true,
@@ -298,6 +321,40 @@ describe('wipes', () => {
     expect(storage.values.has(StorageKeys.PASSWORD)).toBe(false);
     expect(storage.values.get(StorageKeys.LOGIN)).toBe('12345');
     expect(storage.values.get(StorageKeys.NOVO_LOGIN_QUORVALE)).toBe(true);
+  });
+
+  test.each([
+    ['sign-out', (s: Session) => s.excluirDadosUsuario()],
+    ['confirmed refusal', (s: Session) => s.excluirDadosAuth()],
+  ])('the %s wipe ends the tab\'s session and tells the other tabs; a second wipe of that session touches nothing', async (_c, wipe) => {
+    const told = jest.spyOn(abas, 'avisaFimDeSessao');
+    const ends: FimDeSessao[] = [];
+    const stop = sessaoAba.aoEncerrar((fim) => ends.push(fim));
+    const storage = new FakeStorage(stored);
+    const session = new Session(storage);
+    await wipe(session);
+    await flush();
+    expect(ends).toEqual(['esta-aba']);
+    expect(told).toHaveBeenCalledTimes(1);
+    // The next user signs in here; the ended session's late wipe leaves their data alone.
+    storage.values.set(StorageKeys.TOKEN, 'tok-next');
+    storage.values.set(StorageKeys.PASSWORD, 'next');
+    await wipe(session);
+    await flush();
+    expect(storage.values.get(StorageKeys.TOKEN)).toBe('tok-next');
+    expect(storage.values.get(StorageKeys.PASSWORD)).toBe('next');
+    expect(told).toHaveBeenCalledTimes(1);
+    stop();
+  });
+
+  test("a wipe after another tab ended the session leaves the shared store to the next user", async () => {
+    const storage = new FakeStorage(stored);
+    const session = new Session(storage);
+    sessaoAba.encerradaPorOutraAba();
+    await session.excluirDadosUsuario();
+    session.excluirDadosAuth();
+    await flush();
+    expect(Object.fromEntries(storage.values)).toEqual(stored);
   });
 
   test('the portal has used its new-login flag: stored false and read false', async () => {

@@ -15,6 +15,7 @@ import { UsuarioModel } from './models/usuario_model';
 import { VersaoModel } from './models/versao_model';
 import { noWait } from '../utils/no_wait';
 import { encerraSessaoPortal } from '../utils/portal_session/portal_session';
+import { sessaoAba, type MarcaSessao } from './sessao_aba';
 
 /** The course-not-registered message of the profile chooser. */
 export const MENSAGEM_APP_NAO_REGISTRADO =
@@ -61,6 +62,8 @@ export class Session {
   private dadosUsuarioValue: UsuarioModel | undefined = undefined;
   private versaoDataValue: VersaoModel | undefined = undefined;
   private dataDeviceAppInfoValue: DeviceAppInfoModel | undefined = undefined;
+  /** The tab's session this one belongs to: its wipes touch the stores only while it goes on. */
+  private readonly marca: MarcaSessao = sessaoAba.marca();
 
   constructor(readonly storage: IStorage) {
     makeObservable<Session, 'dadosUsuarioValue' | 'versaoDataValue' | 'dataDeviceAppInfoValue'>(this, {
@@ -296,6 +299,26 @@ export class Session {
     return this.matriculaPeriodos.find((m) => m.matricula === codigo) ?? new MatriculaPeriodo(codigo, [], '');
   }
 
+  /**
+   * Every code of the signed-in account, as the server knows it: the person's, the user's, the
+   * teacher's, the own enrolment's and each profile's (the dependants'); null while no user
+   * record has been loaded.
+   */
+  codigosDaConta(): readonly string[] | null {
+    const r = this.dadosUsuarioValue;
+    if (!r) return null;
+    const codigos = [
+      r.pessoaCodPessoa,
+      r.alunoMatricula,
+      r.funcCodFuncionario,
+      r.usuariosCodUsuario,
+      this.usuario.matricula,
+      ...this.usuarios.map((u) => u.matricula),
+      ...r.dependentes.map((d) => d.matricula),
+    ];
+    return [...new Set(codigos.map((c) => String(c ?? '').trim()).filter((c) => c !== '' && c !== '0'))];
+  }
+
   /** Changes the chosen period of a code (the selected profile's when `matricula` is ""). */
   setPeriodo(matricula: string, periodo: string): void {
     const codigo = matricula === '' ? this.usuarioSelecionado.matricula : matricula;
@@ -312,9 +335,15 @@ export class Session {
    * The sign-out wipe (also on a refused sign-in): every stored key but `DEVICE_ID`, `THEME`
    * and `VERSAO_APP`, the password, every cached reply, and every box of the local object
    * store (the chat rooms of every profile).
+   *
+   * The wipe ends the tab's session and tells the other tabs. Once the session has ended (an
+   * earlier wipe, or another tab's sign-out or sign-in) it touches nothing: what the stores
+   * hold then is no longer this session's.
    */
   async excluirDadosUsuario(): Promise<void> {
     encerraSessaoPortal();
+    if (!sessaoAba.ativa(this.marca)) return;
+    sessaoAba.encerra();
     noWait(replyCache.clear(), 'clear replies (logout)');
     noWait(localStore.deleteAllBoxes(), 'deleteAllBoxes (logout)');
     const keys = await this.storage.getKeys([...CHAVES_MANTIDAS_LOGOUT]);
@@ -322,8 +351,10 @@ export class Session {
     if (!keys.includes(StorageKeys.PASSWORD)) noWait(this.storage.remove(StorageKeys.PASSWORD), 'remove PASSWORD');
   }
 
-  /** Removes the token and the password (the confirmed 403 dialog). */
+  /** Removes the token and the password (the confirmed 403 dialog); it ends the session as the wipe does. */
   excluirDadosAuth(): void {
+    if (!sessaoAba.ativa(this.marca)) return;
+    sessaoAba.encerra();
     noWait(this.storage.remove(StorageKeys.TOKEN), 'remove TOKEN');
     noWait(this.storage.remove(StorageKeys.PASSWORD), 'remove PASSWORD');
   }

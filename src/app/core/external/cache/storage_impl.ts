@@ -2,6 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { IStorage } from '../../data/cache/i_storage';
 import { StorageKeys } from '../../data/cache/storage_keys';
+import { abas, type OuvinteAbas } from '../../session/abas';
+import { sessaoAba } from '../../session/sessao_aba';
 import { secureStore } from './secure_store';
 
 type Value = string | boolean;
@@ -15,6 +17,8 @@ type Value = string | boolean;
 const image = new Map<string, Value>();
 let passwordImage: string | null | undefined; // undefined: not read yet
 let loading: Promise<void> | null = null;
+/** Whether the other tabs' changes are heard (once per run). */
+let listening = false;
 let persistChain: Promise<unknown> = Promise.resolve();
 
 const SECURE_KEY = StorageKeys.PASSWORD;
@@ -75,7 +79,13 @@ async function load(): Promise<void> {
 }
 
 function ready(): Promise<void> {
-  if (!loading) loading = load();
+  if (!loading) {
+    loading = load();
+    if (!listening) {
+      listening = true;
+      abas.ouve(otherTabs);
+    }
+  }
   return loading;
 }
 
@@ -87,6 +97,52 @@ function noteRefusedWrite(): void {
   if (writeRefused) return;
   writeRefused = true;
   unwritableListener?.();
+}
+
+/**
+ * The browser's other tabs share the platform store: what they write reaches this image too, so
+ * a wipe here removes what they stored. `TOKEN` and `LOGIN` are the tab's session's own and are
+ * not taken from another tab: a removal of them is not the end of the session either (another
+ * tab's `keepOffDisk` removes them while its portal is open). The end comes as its own message,
+ * or as a `LOGIN` that changes under a session of this tab (someone else signed in).
+ */
+const otherTabs: OuvinteAbas = {
+  mudanca(key, raw) {
+    if (key === null) {
+      endedByOtherTab();
+      image.clear();
+      return;
+    }
+    if (key === SECURE_KEY || key === StorageKeys.TOKEN) return;
+    const value = decode(raw);
+    if (key === StorageKeys.LOGIN) {
+      const mine = image.get(key);
+      if (value !== undefined && mine !== undefined && mine !== value && image.has(StorageKeys.TOKEN)) endedByOtherTab();
+      return;
+    }
+    if (value === undefined) image.delete(key);
+    else image.set(key, value);
+  },
+  fimDeSessao() {
+    endedByOtherTab();
+  },
+};
+
+/**
+ * Another tab ended the session: this tab forgets its password, token and login (it can neither
+ * re-login nor send the dead token, and its sign-in page shows no one's login) and lets go of
+ * held keys without writing them back. The session's listeners then lead to the sign-in page.
+ */
+function endedByOtherTab(): void {
+  if (passwordImage) {
+    passwordImage = null;
+    persist(() => secureStore.delete(SECURE_KEY), 'the password removal');
+  }
+  if (!image.has(StorageKeys.TOKEN)) return;
+  image.delete(StorageKeys.TOKEN);
+  image.delete(StorageKeys.LOGIN);
+  held.clear();
+  sessaoAba.encerradaPorOutraAba();
 }
 
 function persist(op: () => Promise<unknown>, what: string, isWrite = false) {
@@ -121,7 +177,10 @@ export class StorageImpl extends IStorage {
       if (released) return;
       released = true;
       for (const k of keys) {
-        const n = (held.get(k) ?? 1) - 1;
+        const count = held.get(k);
+        // Let go of by the end of the session in another tab: nothing to put back.
+        if (count === undefined) continue;
+        const n = count - 1;
         if (n > 0) {
           held.set(k, n);
           continue;
@@ -179,6 +238,7 @@ export class StorageImpl extends IStorage {
     held.clear();
     passwordImage = undefined;
     loading = null;
+    listening = false;
     persistChain = Promise.resolve();
     unwritableListener = undefined;
     writeRefused = false;

@@ -8,6 +8,12 @@ export interface HomeShell {
   carregaStatusNotificacoes(): Promise<void>;
   /** Signs out on the server and here, and returns to the sign-in page. */
   logout(): Promise<void>;
+  /**
+   * Every code of the signed-in account (the person's, an own enrolment's, the dependants'),
+   * or null while the user record has not been loaded. A tapped message for other codes is
+   * not opened.
+   */
+  codigosDaConta?(): readonly string[] | null;
 }
 
 /**

@@ -24,6 +24,11 @@ class FakeHome {
   badgeReloads = 0;
   loads = 0;
   badgeFailure?: Error;
+  /** The signed-in account's codes; null while the user record is not loaded. */
+  codigos: readonly string[] | null = ['10', '22', '23'];
+  codigosDaConta() {
+    return this.codigos;
+  }
   async carregaStatusNotificacoes() {
     this.badgeReloads += 1;
     if (this.badgeFailure) throw this.badgeFailure;
@@ -109,6 +114,37 @@ describe('tap dispatcher', () => {
     registerHome();
     await PushNotificationOnSelectFactory.create({ ...notice, codnotifusuarios: '345' }).execute(navigation);
     expect(navigation.opened).toHaveLength(1);
+  });
+
+  test.each<[string, Record<string, unknown>, boolean]>([
+    ['the person and a dependant of the account', { codusuario: '10', codaluno: 22 }, true],
+    ['the person alone (no dependant: "" or 0)', { codusuario: 10, codaluno: 0 }, true],
+    ['another person', { codusuario: '501', codaluno: 22 }, false],
+    ['a dependant of another account', { codusuario: '10', codaluno: '2024001' }, false],
+    ['a code that is no number', { codusuario: { x: 10 }, codaluno: 22 }, false],
+  ])('a notice for %s: opened only when every code is the account\'s; nothing kept', async (_c, codes, opens) => {
+    registerHome();
+    await PushNotificationOnSelectFactory.create({ ...notice, ...codes }).execute(navigation, { storage });
+    expect(navigation.opened).toHaveLength(opens ? 1 : 0);
+    expect(storage.values.size).toBe(0);
+  });
+
+  test('a notice tapped before the home has the user record is kept for the end of its load', async () => {
+    registerHome().codigos = null;
+    await PushNotificationOnSelectFactory.create(notice).execute(navigation, { storage });
+    expect(navigation.calls).toEqual([]);
+    expect(decodePushPayload(await storage.getString(StorageKeys.PUSH_NOTIFICATION_PAYLOAD))).toEqual(notice);
+  });
+
+  test.each<[string, readonly string[] | null]>([
+    ["another account's", ['501']],
+    ['a not yet loaded', null],
+  ])("a reminder while %s user is signed in opens nothing", async (_c, codigos) => {
+    registerHome().codigos = codigos;
+    await PushNotificationOnSelectFactory.create({ type: 'lembrete', codusuario: 1, path: 'https://e.com/a.pdf' }).execute(
+      navigation,
+    );
+    expect(navigation.calls).toEqual([]);
   });
 
   test('a reminder opens its path through the URL opener', async () => {

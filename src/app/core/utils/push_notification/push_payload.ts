@@ -72,3 +72,20 @@ export function decodeAcceptedPushPayload(text: string | null | undefined): Push
 }
 
 export const STRATEGY_RULE = '###################################';
+
+/** A code of a payload as text ("" when absent); "0" and "" name no dependant. */
+function codeText(payload: PushPayload, key: string): string {
+  const v = payload[key];
+  return typeof v === 'number' || typeof v === 'string' ? String(v).trim() : '';
+}
+
+/**
+ * Whether a tapped message is for the signed-in account: its "codusuario" is one of the
+ * account's codes, and its "codaluno", when it names someone ("" and "0" do not), too.
+ */
+export function isPayloadOfAccount(payload: PushPayload, codigos: readonly string[]): boolean {
+  const codusuario = codeText(payload, 'codusuario');
+  if (codusuario === '' || !codigos.includes(codusuario)) return false;
+  const codaluno = codeText(payload, 'codaluno');
+  return codaluno === '' || codaluno === '0' || codigos.includes(codaluno);
+}

@@ -6,6 +6,8 @@ import { LocalStore } from '@core/external/local_store/local_store';
 import { MemoryStoreBackend } from '@core/external/local_store/memory_store_backend';
 import { encodeFrame } from '@core/external/local_store/record_frame';
 import { TypeError as TransportKind } from '@core/error/type_error';
+import { ClientHttpResponse } from '@core/data/client_http/client_http_response';
+import { sessaoAba } from '@core/session/sessao_aba';
 import { ServerFailure } from '@core/usecase/errors/failure';
 import { JsonReadError } from '@core/utils/json_read';
 import { ParamsBuscaSalasEntity } from '../domain/entities/params_busca_salas_entity';
@@ -55,6 +57,18 @@ describe('ChatDatasource: stamp, box and reply', () => {
     expect(t.http.lastCall?.queryParameters).toEqual({ codUsuario: JOAO, isAdministrativos: false, dtAcesso: DTACESSO_INICIAL });
     await settle();
     expect(t.storage.values.get(chaveDtAcesso(String(JOAO)))).toBe('2025-02-10T10:30:00');
+  });
+
+  test('rooms that arrive after the session ended (a sign-out here or in another tab) are shown but not kept', async () => {
+    const t = await setup();
+    t.http.onGet(PATH_CHAT_SALAS).run(() => {
+      sessaoAba.encerradaPorOutraAba();
+      return new ClientHttpResponse(reply([salaWire(120), salaWire(100)]), 200);
+    });
+    expect(await t.codes()).toEqual([100, 120]);
+    await settle();
+    expect(await t.local.isEmpty(String(JOAO))).toBe(true);
+    expect(t.storage.values.has(chaveDtAcesso(String(JOAO)))).toBe(false);
   });
 
   test('the next fetch sends the stored stamp; an empty reply leaves it and gives every room of the box', async () => {

@@ -671,6 +671,21 @@ describe('pending push payload', () => {
     expect(h.controller.state.isError).toBe(false);
   });
 
+  test.each([
+    ['another person', { codusuario: '2001', codaluno: '0' }],
+    ["another account's dependant", { codusuario: '501', codaluno: '2023555' }],
+  ])("a payload for %s is dropped and opens nothing", async (_c, codes) => {
+    const payload = { type: 'notificacao', codnotifusuarios: 9, ...codes };
+    const h = buildPrincipalController({ storage: { [StorageKeys.PUSH_NOTIFICATION_PAYLOAD]: JSON.stringify(payload) } });
+    HomeTarget.home = PrincipalController;
+    Get.lazyPut(PrincipalController, () => h.controller);
+    await h.controller.load();
+    await flush();
+    expect(h.navigation.opened).toEqual([]);
+    expect(h.storage.values.has(StorageKeys.PUSH_NOTIFICATION_PAYLOAD)).toBe(false);
+    expect(h.controller.state.isError).toBe(false);
+  });
+
   test.each([['not json'], ['[1,2]'], ['"texto"']])('an unreadable payload %j is dropped without failing the load', async (text) => {
     const h = buildPrincipalController({ storage: { [StorageKeys.PUSH_NOTIFICATION_PAYLOAD]: text } });
     await h.controller.load();

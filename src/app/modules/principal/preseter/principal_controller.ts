@@ -248,6 +248,10 @@ export class PrincipalController extends Controller implements ContextoInicio {
   setNovoLoginQuorvale(): Promise<void> {
     return this.session.setNovoLoginQuorvale();
   }
+  /** The account's codes a tapped push message must name (null until the user record is loaded). */
+  codigosDaConta(): readonly string[] | null {
+    return this.session.codigosDaConta();
+  }
 
   // ---- getters of the page ----
 

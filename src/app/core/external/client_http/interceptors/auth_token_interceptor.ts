@@ -8,6 +8,7 @@ import { errorText, HttpTransportError } from '../http/http_transport_error';
 import { Interceptor, next, rejectWith, resolveWith, type Step } from '../http/interceptor';
 import type { RequestOptions } from '../http/request_options';
 import { SerialQueue } from '../http/serial_queue';
+import { isSessionActive, markSession } from './session_mark';
 
 /** Marks the one repeat of a request after a re-login: its errors skip this interceptor. */
 export const AUTH_REPEAT_KEY = 'auth_token_repeat';
@@ -27,6 +28,10 @@ function describe(error: HttpTransportError): string {
  * Queued: requests pass the request step one at a time, errors the error step one at a time
  * (two 401s together give two re-logins, one after the other). The repeat's own error does not
  * enter the error step again, so it can neither wait for itself nor start another re-login.
+ *
+ * A request whose tab session has ended since it was signed (a sign-out here or in another tab,
+ * someone else signing in) is neither re-logged in nor repeated, and its renewed token is not
+ * stored: its 401 goes on to the caller.
  */
 export class AuthTokenInterceptor extends Interceptor {
   private readonly requestQueue = new SerialQueue();
@@ -44,6 +49,7 @@ export class AuthTokenInterceptor extends Interceptor {
     return this.requestQueue.run(async () => {
       // A request queued here when a re-login started reads the token only after it.
       await this.client.waitUnlocked();
+      markSession(options);
       const token = await this.storage.getString(StorageKeys.TOKEN);
       const versaoApp = await this.storage.getString(StorageKeys.VERSAO_APP);
       options.setHeader('Authorization', `Bearer ${token}`);
@@ -64,6 +70,7 @@ export class AuthTokenInterceptor extends Interceptor {
       return next(error);
     }
     if (reply.statusCode !== 401) return next(error);
+    if (!isSessionActive(error.requestOptions)) return next(error);
 
     let locked = false;
     try {
@@ -71,7 +78,7 @@ export class AuthTokenInterceptor extends Interceptor {
       this.client.lock();
       locked = true;
       const result = await this.adapterAuth.autoLogin();
-      if (isLeft(result)) {
+      if (isLeft(result) || !isSessionActive(options)) {
         this.client.unlock();
         locked = false;
         return next(error);

@@ -8,6 +8,7 @@ import { Interceptor, next, resolveWith, type Step } from '../http/interceptor';
 import type { RequestOptions } from '../http/request_options';
 import { replyCache } from '../../reply_cache/reply_cache';
 import { lookupHost, PUBLIC_HOST, type HostLookup } from './host_lookup';
+import { isSessionActive } from './session_mark';
 
 /** The request's metadata entry holding the login it was sent for. */
 const CACHE_OWNER = 'cache_owner';
@@ -18,6 +19,8 @@ const CACHE_OWNER = 'cache_owner';
  * server cannot be reached (connect time-out) and the public host does not resolve either.
  * Replies belong to the signed-in login (`LOGIN`) a request was sent for: one login is never
  * answered with another's, and a reply that arrives after the login changed is not kept.
+ * A reply that arrives after the tab's session ended (a sign-out here or in another tab) is
+ * not kept either: it belongs to the user who left.
  */
 export class CacheInterceptor extends Interceptor {
   constructor(
@@ -39,6 +42,7 @@ export class CacheInterceptor extends Interceptor {
 
   override async onResponse(reply: HttpReply): Promise<Step<HttpReply>> {
     const options = reply.requestOptions;
+    if (!isSessionActive(options)) return next(reply);
     const owner = options.extra[CACHE_OWNER];
     if (typeof owner === 'string') this.setCacheResponse(options.uri, options.method, reply.data, owner);
     return next(reply);

@@ -4,6 +4,7 @@ import { IClientHttp } from '@core/data/client_http/i_client_http';
 import type { INetworkInfo } from '@core/data/network/i_network_info';
 import type { IDataSourceLocal } from '@core/data/local/i_data_source_local';
 import { TypeError } from '@core/error/type_error';
+import { sessaoAba } from '@core/session/sessao_aba';
 import { ServerException } from '@core/usecase/errors/exceptions';
 import { ServerFailure } from '@core/usecase/errors/failure';
 import { asJsonList, asJsonObject, JsonReadError } from '@core/utils/json_read';
@@ -57,8 +58,11 @@ export class ChatDatasource extends IChatDatasource {
    * status other than 200 raises `ServerException`; a reply of the wrong shape raises a
    * `JsonReadError`, a room's unreadable date a `FormatException`, and then nothing of the
    * reply is kept. The new stamp is stored only once the rooms it covers are on the device.
+   * A reply that comes after the tab's session ended (a sign-out, here or in another tab) is
+   * given to the caller but not kept: the rooms belong to the user who left.
    */
   async buscaSalas(params: ParamsBuscaSalasEntity): Promise<SalaModel[]> {
+    const marca = sessaoAba.marca();
     const owner = String(params.codUsuario);
     const box = await this.local.onInitHive(owner);
     // A box that lost unreadable records asks for everything again, as an empty one does.
@@ -87,6 +91,7 @@ export class ChatDatasource extends IChatDatasource {
     const novoDtAcesso = data.dtAcesso;
     if (typeof novoDtAcesso !== 'string') throw new JsonReadError('dtAcesso', 'texto', novoDtAcesso);
     const salas = itens.map((item) => SalaModel.fromMap(item));
+    if (!sessaoAba.ativa(marca)) return [...salas].sort((a, b) => a.codSala - b.codSala);
     await this.local.saveAll(owner, salas);
     box.flush().then(
       () => {
