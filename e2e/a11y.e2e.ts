@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { openApp, settled, settledValue } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { expectModalDialog, homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
  * The accessibility tour: every page and dialog of the sign-in, home, feed, profile and terms
@@ -167,10 +167,13 @@ describe('the theme dialog and the page language', () => {
 });
 
 describe('the keyboard', () => {
-  /** The focused element's name and whether it draws a visible focus. */
+  /**
+   * The focused element's name and whether a visible focus is drawn for it: its own outline, or
+   * that of the rounded box that holds it.
+   */
   const focused = (page: Page) =>
     page.evaluate(
-      '(() => { const e = document.activeElement; const s = getComputedStyle(e); return { name: e.getAttribute("aria-label") || e.getAttribute("placeholder") || "", outline: s.outlineStyle !== "none" && s.outlineWidth !== "0px" }; })()',
+      '(() => { const e = document.activeElement; const ring = (x) => { if (!x) return false; const s = getComputedStyle(x); return s.outlineStyle !== "none" && s.outlineWidth !== "0px"; }; return { name: e.getAttribute("aria-label") || e.getAttribute("placeholder") || "", outline: ring(e) || (e.tagName === "INPUT" && ring(e.closest("[data-field-box]"))) }; })()',
     ) as Promise<{ name: string; outline: boolean }>;
 
   test('signs in with the keyboard alone, in the order of the page, each control with a visible focus', async () => {
@@ -204,6 +207,29 @@ describe('the keyboard', () => {
     await homeLoaded(page);
   });
 
+  test('a field in a rounded box draws its focus on the box, following its corners, not as a square inside it', async () => {
+    const { page } = await openApp();
+    const login = visible(page, 'route:/login');
+    const campo = login.getByLabel('Matrícula ou CPF');
+    await campo.waitFor({ timeout: 15000 });
+    await settled(page);
+    const rings = (field: typeof campo) =>
+      field.evaluate((e) => {
+        const box = e.closest('[data-field-box]');
+        const b = box ? getComputedStyle(box) : null;
+        return { own: getComputedStyle(e).outlineStyle, box: b ? b.outlineStyle : 'no box', radius: b ? b.borderTopLeftRadius : '' };
+      });
+    await page.keyboard.press('Tab');
+    await settledValue(() => page.evaluate('document.activeElement.getAttribute("aria-label")'), (n) => n === 'Matrícula ou CPF');
+    expect(await rings(campo)).toEqual({ own: 'none', box: 'solid', radius: '15px' });
+    await page.keyboard.press('Tab');
+    const senha = login.getByLabel('Senha', { exact: true });
+    await settledValue(() => page.evaluate('document.activeElement.getAttribute("aria-label")'), (n) => n === 'Senha');
+    expect(await rings(senha)).toEqual({ own: 'none', box: 'solid', radius: '15px' });
+    expect((await rings(campo)).box).toBe('none');
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/login-foco-senha.png` });
+  });
+
   test('a dialog takes the focus, keeps Tab inside, chooses with Space and gives the focus back', async () => {
     const { page } = await openSignedIn('12345');
     await homeLoaded(page);
@@ -213,6 +239,7 @@ describe('the keyboard', () => {
     await row.focus();
     await page.keyboard.press('Enter');
     await page.getByText('Escolha um tema').waitFor();
+    await expectModalDialog(page, 'Escolha um tema', 'Escuro');
     // The dialog takes the focus once it has opened.
     expect((await settledValue(() => focused(page), (x) => x.name === 'Automático (sistemas)')).name).toBe('Automático (sistemas)');
     const names: string[] = [];

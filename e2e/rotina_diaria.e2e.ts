@@ -114,6 +114,52 @@ describe('daily routine: days and classes', () => {
     await shot(page, 'rotina-mes-phone');
   });
 
+  test('the selected day stays on the calendar across format switches, the arrows and a class opened and closed', async () => {
+    const { page, rotina } = await openRotina();
+    const formato = rotina.getByTestId('calendario-formato');
+    // The day the calendar marks as chosen, as long as it is on the page shown.
+    const escolhido = async () => {
+      const marked = rotina.getByTestId('calendario').locator('[aria-current="date"]');
+      return (await marked.count()) === 0 ? null : marked.first().getAttribute('data-testid');
+    };
+    const hoje = `dia-${isoDate(new Date())}`;
+    expect(await escolhido()).toBe(hoje);
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(hoje);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(hoje);
+
+    // A day of another week, picked on the month; the week then shows that day's week.
+    const dia = diaHabilitado();
+    await escolheDia(page, dia);
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    // The arrows leave the day's page; the next switch of format brings it back.
+    await rotina.getByTestId('calendario-semana.rightArrow').click();
+    await rotina.getByTestId('calendario-semana.rightArrow').click();
+    expect(await escolhido()).toBeNull();
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+    await perguntas.getByRole('button', { name: 'Voltar' }).click();
+    await perguntas.waitFor({ state: 'detached' });
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+  });
+
   test('a period change asks for the enabled days of that period again', async () => {
     const { page, rotina } = await openRotina();
     await rotina.getByTestId('calendario-formato').click();

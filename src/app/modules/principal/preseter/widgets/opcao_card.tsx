@@ -1,18 +1,20 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
+import { CardButton } from '@core/presenter/widgets/card_button';
 import { useBrandAccent } from '@core/values/brand_accent';
 import type { MenuModel } from '@core/session/models/menu_model';
 
 /** One menu card: its icon with the menu's badge count, and its description. */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
   const accent = useBrandAccent();
+  // A button's content is not read apart: its name carries the badge's count.
+  const label = menu.notificacao > 0 ? `${menu.descricao}, ${menu.notificacao} não lidas` : menu.descricao;
   return (
-    <Card style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={menu.descricao}>
-      <View style={styles.content}>
+    <CardButton style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={label} contentStyle={styles.content}>
         {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
         <View style={styles.icon}>
           <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
@@ -22,8 +24,7 @@ export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void 
         <Text style={styles.text} numberOfLines={3}>
           {menu.descricao}
         </Text>
-      </View>
-    </Card>
+    </CardButton>
   );
 }
 
