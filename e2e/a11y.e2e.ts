@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable } from './support/axe';
 import { openApp, settled, settledValue } from './support/browser';
 import { expectModalDialog, homeLoaded, openSignedIn, visible } from './support/home';
 
@@ -16,6 +16,7 @@ const THEMES: Theme[] = ['light', 'dark'];
 async function checkHere(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
+  await expectReadable(page, where);
 }
 
 describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
@@ -163,6 +164,63 @@ describe('the theme dialog and the page language', () => {
     expect(await group.getByRole('radio', { name: 'Escuro' }).getAttribute('aria-checked')).toBe('true');
     // The backdrop's own name is Portuguese.
     expect(await page.getByRole('button', { name: 'Close modal' }).count()).toBe(0);
+  });
+});
+
+describe('actions a screen reader knows', () => {
+  /** Focusable elements that are no control a screen reader can name (no role, not a native control). */
+  const plainStops = (page: Page) =>
+    page.evaluate(
+      `Array.from(document.querySelectorAll('[tabindex="0"]:not([role]):not(input):not(textarea):not(button):not(a)')).filter(function (e) { return e.offsetParent !== null; }).map(function (e) { return e.getAttribute('data-testid') || e.textContent.slice(0, 40); })`,
+    ) as Promise<string[]>;
+
+  test('feed posts open by their own "Leia mais..." button; menu cards, "Configurações" and "Sair" are buttons', async () => {
+    const { page } = await openSignedIn('12345');
+    await homeLoaded(page);
+    const feed = visible(page, 'feed-page');
+    const card = feed.getByTestId('feed-card-112');
+    await card.getByText('Festa junina', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await plainStops(page)).toEqual([]);
+    const leia = card.getByRole('button', { name: 'Leia mais... Festa junina' });
+    expect(await leia.count()).toBe(1);
+    expect(await card.getByRole('heading', { name: 'Festa junina' }).count()).toBe(1);
+    await leia.focus();
+    await page.keyboard.press('Enter');
+    const detalhe = visible(page, 'feed-detalhe-page');
+    await detalhe.getByText('Comunicado completo').waitFor({ timeout: 15000 });
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await detalhe.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'box-dependente:2024001').click();
+    const menus = visible(page, 'route:/principal/menus');
+    await menus.getByTestId('opcao-card:Financeiro').waitFor();
+    expect(await plainStops(page)).toEqual([]);
+    for (const name of ['Notificações, 2 não lidas', 'Chat', 'Financeiro', 'Boletim']) {
+      expect([name, await menus.getByRole('button', { name, exact: true }).count()]).toEqual([name, 1]);
+    }
+    await menus.getByRole('button', { name: 'Financeiro', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const itens = visible(page, 'route:/principal/menus-itens');
+    await itens.getByText('Boletos', { exact: true }).waitFor();
+    await itens.getByTestId('AppBarCustomBack').click();
+    await itens.waitFor({ state: 'detached' });
+    await menus.getByTestId('AppBarCustomBack').click();
+    await menus.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/perfil').click();
+    const perfil = visible(page, 'perfil-page');
+    await perfil.waitFor();
+    expect(await plainStops(page)).toEqual([]);
+    await perfil.getByRole('button', { name: 'Configurações', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const settings = visible(page, 'configuracoes-page');
+    await settings.waitFor();
+    await settings.getByRole('button', { name: 'Voltar' }).click();
+    await settings.waitFor({ state: 'detached' });
+    await perfil.getByRole('button', { name: 'Sair', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectModalDialog(page, 'Atenção', 'Tem certeza de que deseja sair?');
   });
 });
 

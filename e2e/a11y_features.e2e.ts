@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable } from './support/axe';
 import { admin, baseUrl, menuLook, newAppContext, settled, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 import { diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
@@ -19,6 +19,7 @@ const PHONE: Viewport = { width: 390, height: 844 };
 async function checkHere(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
+  await expectReadable(page, where);
 }
 
 async function shot(page: Page, name: string) {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable } from './support/axe';
 import { admin, baseUrl, openApp, requests, serverToken, settled, waitUntil, type Viewport } from './support/browser';
 import { expectModalDialog, homeLoaded, visible } from './support/home';
 
@@ -383,7 +383,10 @@ describe('notices: how the pages look', () => {
     await back(page);
     const respondida = await openNotice(page, lista, 5302);
     await respondida.getByText(/Enquete respondida!/).waitFor();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/detalhe-respondida-${name}.png` });
+    await expectAccessible(page, `an answered poll (${name})`);
+    await expectReadable(page, `an answered poll (${name})`);
     await back(page);
     await back(page);
     const secretaria = await openGroup(page, grupos, 11);

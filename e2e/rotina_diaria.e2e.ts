@@ -301,6 +301,33 @@ describe('daily routine: a class on a day', () => {
     }
   });
 
+  test('the carousel arrows lie on no student card, at phone and desktop size, at the first student and between two', async () => {
+    const { page, perguntas } = await openTurma();
+    // For each arrow: whether any point of it lies over a student's card (the cards clipped as shown).
+    const overCards = () =>
+      page.evaluate(`(() => ['aluno-anterior', 'aluno-proximo'].map(function (id) {
+        var r = document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect();
+        var pts = [[r.left + 1, r.top + r.height / 2], [r.right - 1, r.top + r.height / 2], [r.left + r.width / 2, r.top + 1],
+          [r.left + r.width / 2, r.bottom - 1], [r.left + r.width / 2, r.top + r.height / 2]];
+        return pts.some(function (p) {
+          return document.elementsFromPoint(p[0], p[1]).some(function (e) { return !!e.closest('[data-testid^="aluno-2"]'); });
+        });
+      }))()`);
+    for (const vp of [PHONE, { width: 1280, height: 800 }]) {
+      await page.setViewportSize(vp);
+      await settled(page);
+      expect([vp.width, await overCards()]).toEqual([vp.width, [false, false]]);
+    }
+    await perguntas.getByTestId('aluno-proximo').click();
+    await perguntas.getByTestId('aluno-2025202').getByText('Matrícula:').waitFor();
+    await settled(page);
+    for (const vp of [{ width: 1280, height: 800 }, PHONE]) {
+      await page.setViewportSize(vp);
+      await settled(page);
+      expect([vp.width, await overCards()]).toEqual([vp.width, [false, false]]);
+    }
+  });
+
   test('desktop size: both pages draw', async () => {
     const { page } = await openTurma({ width: 1280, height: 800 });
     await shot(page, 'perguntas-desktop');

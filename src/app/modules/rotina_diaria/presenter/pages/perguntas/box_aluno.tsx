@@ -43,7 +43,7 @@ export function BoxAluno({ aluno }: { aluno: AlunoRespostaModel }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, borderWidth: 2, flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
   texts: { flex: 1, minWidth: 0 },
   nome: { fontSize: 17, fontWeight: '500' },
   bold: { fontWeight: '700' },
