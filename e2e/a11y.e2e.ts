@@ -196,8 +196,8 @@ describe('actions a screen reader knows', () => {
     const menus = visible(page, 'route:/principal/menus');
     await menus.getByTestId('opcao-card:Financeiro').waitFor();
     expect(await plainStops(page)).toEqual([]);
-    for (const name of ['Notificações, 2 não lidas', 'Chat', 'Financeiro', 'Boletim']) {
-      expect([name, await menus.getByRole('button', { name, exact: true }).count()]).toEqual([name, 1]);
+    for (const name of [/^2 não lidas\s*Notificações$/, /^Chat$/, /^Financeiro$/, /^Boletim$/]) {
+      expect([String(name), await menus.getByRole('button', { name }).count()]).toEqual([String(name), 1]);
     }
     await menus.getByRole('button', { name: 'Financeiro', exact: true }).focus();
     await page.keyboard.press('Enter');

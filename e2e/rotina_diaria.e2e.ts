@@ -301,31 +301,30 @@ describe('daily routine: a class on a day', () => {
     }
   });
 
-  test('the carousel arrows lie on no student card, at phone and desktop size, at the first student and between two', async () => {
+  test("the carousel arrows lie on no student card at desktop size, and off the current card's edge on a phone", async () => {
     const { page, perguntas } = await openTurma();
-    // For each arrow: whether any point of it lies over a student's card (the cards clipped as shown).
-    const overCards = () =>
+    // For each arrow: whether any point of it lies over a card matching `cards` (clipped as shown).
+    const over = (cards: string) =>
       page.evaluate(`(() => ['aluno-anterior', 'aluno-proximo'].map(function (id) {
         var r = document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect();
         var pts = [[r.left + 1, r.top + r.height / 2], [r.right - 1, r.top + r.height / 2], [r.left + r.width / 2, r.top + 1],
           [r.left + r.width / 2, r.bottom - 1], [r.left + r.width / 2, r.top + r.height / 2]];
         return pts.some(function (p) {
-          return document.elementsFromPoint(p[0], p[1]).some(function (e) { return !!e.closest('[data-testid^="aluno-2"]'); });
+          return document.elementsFromPoint(p[0], p[1]).some(function (e) { return !!e.closest(${JSON.stringify(cards)}); });
         });
       }))()`);
-    for (const vp of [PHONE, { width: 1280, height: 800 }]) {
-      await page.setViewportSize(vp);
+    const check = async (atual: string) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
       await settled(page);
-      expect([vp.width, await overCards()]).toEqual([vp.width, [false, false]]);
-    }
+      expect(['desktop', await over('[data-testid^="aluno-2"]')]).toEqual(['desktop', [false, false]]);
+      await page.setViewportSize(PHONE);
+      await settled(page);
+      expect(['phone', await over(`[data-testid="aluno-${atual}"]`)]).toEqual(['phone', [false, false]]);
+    };
+    await check('2025201');
     await perguntas.getByTestId('aluno-proximo').click();
     await perguntas.getByTestId('aluno-2025202').getByText('Matrícula:').waitFor();
-    await settled(page);
-    for (const vp of [{ width: 1280, height: 800 }, PHONE]) {
-      await page.setViewportSize(vp);
-      await settled(page);
-      expect([vp.width, await overCards()]).toEqual([vp.width, [false, false]]);
-    }
+    await check('2025202');
   });
 
   test('desktop size: both pages draw', async () => {

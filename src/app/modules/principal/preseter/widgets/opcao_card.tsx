@@ -8,22 +8,23 @@ import { CardButton } from '@core/presenter/widgets/card_button';
 import { useBrandAccent } from '@core/values/brand_accent';
 import type { MenuModel } from '@core/session/models/menu_model';
 
-/** One menu card: its icon with the menu's badge count, and its description. */
+/**
+ * One menu card: its icon with the menu's badge count, and its description; a button named by
+ * what it shows (the badge's "2 não lidas", then the description).
+ */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
   const accent = useBrandAccent();
-  // A button's content is not read apart: its name carries the badge's count.
-  const label = menu.notificacao > 0 ? `${menu.descricao}, ${menu.notificacao} não lidas` : menu.descricao;
   return (
-    <CardButton style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={label} contentStyle={styles.content}>
-        {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
-        <View style={styles.icon}>
-          <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
-            <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
-          </BadgeNotification>
-        </View>
-        <Text style={styles.text} numberOfLines={3}>
-          {menu.descricao}
-        </Text>
+    <CardButton style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} contentStyle={styles.content}>
+      {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
+      <View style={styles.icon}>
+        <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
+          <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
+        </BadgeNotification>
+      </View>
+      <Text style={styles.text} numberOfLines={3}>
+        {menu.descricao}
+      </Text>
     </CardButton>
   );
 }

@@ -34,11 +34,23 @@ const CAROUSEL_HEIGHT = 100;
 /** The arrows' glyph, 10 from the carousel's edges. */
 const ARROW_SIZE = 30;
 const ARROW_EDGE = 10;
+/** Room a student card keeps for its texts beside the photo, and the card's own margins and photo. */
+const CARD_TEXT_ROOM = 150;
+const CARD_FRAME = 106;
+const PAGE_PADDING = 4;
+
 /**
- * The pages run between the arrows: each arrow has its own gutter, so that it lies neither on
- * the current card's edge nor on a neighbouring card's photo, however wide the page is.
+ * How far in from each side of a carousel `total` wide the pages run. Where the cards keep room
+ * for their texts, each arrow has a gutter of its own and lies on no card (neither the current
+ * card's edge nor a neighbour's photo); on a narrow phone, just enough that the current card
+ * clears the arrows, the neighbours' edges showing under them.
  */
-const ARROW_GUTTER = ARROW_EDGE + ARROW_SIZE + 4;
+export function arrowGutter(total: number, fraction: number): number {
+  const full = ARROW_EDGE + ARROW_SIZE + 4;
+  if (fraction * (total - 2 * full) - CARD_FRAME >= CARD_TEXT_ROOM) return full;
+  const clear = (ARROW_EDGE + ARROW_SIZE + 2 - PAGE_PADDING - ((1 - fraction) * total) / 2) / fraction;
+  return Math.max(0, Math.ceil(clear - 1e-9));
+}
 const CHEVRON_LEFT = 0xf137;
 const CHEVRON_RIGHT = 0xf138;
 const COR_MARCADA = '#E53935';
@@ -54,9 +66,11 @@ const alternativasDe = (p: PerguntaModel) => p.alternativas.map((a) => new Alter
  */
 const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: PerguntasController }) {
   const ref = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [total, setTotal] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageController = controller.pageController;
+  const gutter = arrowGutter(total, pageController.viewportFraction);
+  const width = Math.max(0, total - 2 * gutter);
   const itemWidth = width * pageController.viewportFraction;
   const side = (width - itemWidth) / 2;
   const page = pageController.page;
@@ -84,8 +98,8 @@ const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: 
   };
 
   return (
-    <View style={styles.carousel} testID="carrossel-alunos">
-      <View style={styles.pages} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}>
+    <View style={styles.carousel} onLayout={(e: LayoutChangeEvent) => setTotal(e.nativeEvent.layout.width)} testID="carrossel-alunos">
+      <View style={[styles.pages, { left: gutter, right: gutter }]}>
         {width > 0 && (
           <ScrollView
             ref={ref}
@@ -332,8 +346,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { margin: 15, paddingBottom: 110 },
   carousel: { height: CAROUSEL_HEIGHT, justifyContent: 'center' },
-  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 2 },
-  pages: { position: 'absolute', top: 0, bottom: 0, left: ARROW_GUTTER, right: ARROW_GUTTER, overflow: 'hidden' },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: PAGE_PADDING, paddingVertical: 2 },
+  pages: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
   arrow: { position: 'absolute', top: (CAROUSEL_HEIGHT - ARROW_SIZE) / 2, borderRadius: ARROW_SIZE / 2 },
   arrowLeft: { left: ARROW_EDGE },
   arrowRight: { right: ARROW_EDGE },
