@@ -85,8 +85,9 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
 
 /**
  * Colours the school's design fixes by value (the brand blue and amber, the dark theme's bar
- * grey, the link blue, the message grey, the inactive grey, the lilac, the glyph greys): a
- * contrast finding with one of them as the text or the background belongs to the design.
+ * grey, the link blue, the message grey, the inactive grey, the lilac, the glyph grey, the
+ * buttons' label blue): a contrast finding with one of them as the text or the background
+ * belongs to the design.
  */
 const DESIGN_COLOURS = new Set([
   '#2e3192',
@@ -97,8 +98,6 @@ const DESIGN_COLOURS = new Set([
   '#bdbdbd',
   '#cacad9',
   '#77889d',
-  '#d2dce6',
-  '#f0f3f8',
   '#343f7e',
 ]);
 
