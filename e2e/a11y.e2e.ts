@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable } from './support/axe';
 import { openApp, settled, settledValue } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { expectModalDialog, homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
  * The accessibility tour: every page and dialog of the sign-in, home, feed, profile and terms
@@ -16,6 +16,7 @@ const THEMES: Theme[] = ['light', 'dark'];
 async function checkHere(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
+  await expectReadable(page, where);
 }
 
 describe.each(THEMES)('accessibility tour (%s theme)', (theme) => {
@@ -166,11 +167,71 @@ describe('the theme dialog and the page language', () => {
   });
 });
 
+describe('actions a screen reader knows', () => {
+  /** Focusable elements that are no control a screen reader can name (no role, not a native control). */
+  const plainStops = (page: Page) =>
+    page.evaluate(
+      `Array.from(document.querySelectorAll('[tabindex="0"]:not([role]):not(input):not(textarea):not(button):not(a)')).filter(function (e) { return e.offsetParent !== null; }).map(function (e) { return e.getAttribute('data-testid') || e.textContent.slice(0, 40); })`,
+    ) as Promise<string[]>;
+
+  test('feed posts open by their own "Leia mais..." button; menu cards, "Configurações" and "Sair" are buttons', async () => {
+    const { page } = await openSignedIn('12345');
+    await homeLoaded(page);
+    const feed = visible(page, 'feed-page');
+    const card = feed.getByTestId('feed-card-112');
+    await card.getByText('Festa junina', { exact: true }).waitFor({ timeout: 20000 });
+    expect(await plainStops(page)).toEqual([]);
+    const leia = card.getByRole('button', { name: 'Leia mais... Festa junina' });
+    expect(await leia.count()).toBe(1);
+    expect(await card.getByRole('heading', { name: 'Festa junina' }).count()).toBe(1);
+    await leia.focus();
+    await page.keyboard.press('Enter');
+    const detalhe = visible(page, 'feed-detalhe-page');
+    await detalhe.getByText('Comunicado completo').waitFor({ timeout: 15000 });
+    await detalhe.getByRole('button', { name: 'Voltar' }).click();
+    await detalhe.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/inicio').click();
+    await visible(page, 'box-dependente:2024001').click();
+    const menus = visible(page, 'route:/principal/menus');
+    await menus.getByTestId('opcao-card:Financeiro').waitFor();
+    expect(await plainStops(page)).toEqual([]);
+    for (const name of [/^2 não lidas\s*Notificações$/, /^Chat$/, /^Financeiro$/, /^Boletim$/]) {
+      expect([String(name), await menus.getByRole('button', { name }).count()]).toEqual([String(name), 1]);
+    }
+    await menus.getByRole('button', { name: 'Financeiro', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const itens = visible(page, 'route:/principal/menus-itens');
+    await itens.getByText('Boletos', { exact: true }).waitFor();
+    await itens.getByTestId('AppBarCustomBack').click();
+    await itens.waitFor({ state: 'detached' });
+    await menus.getByTestId('AppBarCustomBack').click();
+    await menus.waitFor({ state: 'detached' });
+
+    await page.getByTestId('tab:/perfil').click();
+    const perfil = visible(page, 'perfil-page');
+    await perfil.waitFor();
+    expect(await plainStops(page)).toEqual([]);
+    await perfil.getByRole('button', { name: 'Configurações', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    const settings = visible(page, 'configuracoes-page');
+    await settings.waitFor();
+    await settings.getByRole('button', { name: 'Voltar' }).click();
+    await settings.waitFor({ state: 'detached' });
+    await perfil.getByRole('button', { name: 'Sair', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expectModalDialog(page, 'Atenção', 'Tem certeza de que deseja sair?');
+  });
+});
+
 describe('the keyboard', () => {
-  /** The focused element's name and whether it draws a visible focus. */
+  /**
+   * The focused element's name and whether a visible focus is drawn for it: its own outline, or
+   * that of the rounded box that holds it.
+   */
   const focused = (page: Page) =>
     page.evaluate(
-      '(() => { const e = document.activeElement; const s = getComputedStyle(e); return { name: e.getAttribute("aria-label") || e.getAttribute("placeholder") || "", outline: s.outlineStyle !== "none" && s.outlineWidth !== "0px" }; })()',
+      '(() => { const e = document.activeElement; const ring = (x) => { if (!x) return false; const s = getComputedStyle(x); return s.outlineStyle !== "none" && s.outlineWidth !== "0px"; }; return { name: e.getAttribute("aria-label") || e.getAttribute("placeholder") || "", outline: ring(e) || (e.tagName === "INPUT" && ring(e.closest("[data-field-box]"))) }; })()',
     ) as Promise<{ name: string; outline: boolean }>;
 
   test('signs in with the keyboard alone, in the order of the page, each control with a visible focus', async () => {
@@ -204,6 +265,29 @@ describe('the keyboard', () => {
     await homeLoaded(page);
   });
 
+  test('a field in a rounded box draws its focus on the box, following its corners, not as a square inside it', async () => {
+    const { page } = await openApp();
+    const login = visible(page, 'route:/login');
+    const campo = login.getByLabel('Matrícula ou CPF');
+    await campo.waitFor({ timeout: 15000 });
+    await settled(page);
+    const rings = (field: typeof campo) =>
+      field.evaluate((e) => {
+        const box = e.closest('[data-field-box]');
+        const b = box ? getComputedStyle(box) : null;
+        return { own: getComputedStyle(e).outlineStyle, box: b ? b.outlineStyle : 'no box', radius: b ? b.borderTopLeftRadius : '' };
+      });
+    await page.keyboard.press('Tab');
+    await settledValue(() => page.evaluate('document.activeElement.getAttribute("aria-label")'), (n) => n === 'Matrícula ou CPF');
+    expect(await rings(campo)).toEqual({ own: 'none', box: 'solid', radius: '15px' });
+    await page.keyboard.press('Tab');
+    const senha = login.getByLabel('Senha', { exact: true });
+    await settledValue(() => page.evaluate('document.activeElement.getAttribute("aria-label")'), (n) => n === 'Senha');
+    expect(await rings(senha)).toEqual({ own: 'none', box: 'solid', radius: '15px' });
+    expect((await rings(campo)).box).toBe('none');
+    if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/login-foco-senha.png` });
+  });
+
   test('a dialog takes the focus, keeps Tab inside, chooses with Space and gives the focus back', async () => {
     const { page } = await openSignedIn('12345');
     await homeLoaded(page);
@@ -213,6 +297,7 @@ describe('the keyboard', () => {
     await row.focus();
     await page.keyboard.press('Enter');
     await page.getByText('Escolha um tema').waitFor();
+    await expectModalDialog(page, 'Escolha um tema', 'Escuro');
     // The dialog takes the focus once it has opened.
     expect((await settledValue(() => focused(page), (x) => x.name === 'Automático (sistemas)')).name).toBe('Automático (sistemas)');
     const names: string[] = [];

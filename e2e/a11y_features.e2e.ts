@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
-import { admin, baseUrl, newAppContext, settled, waitUntil, type Viewport } from './support/browser';
+import { expectAccessible, expectReadable } from './support/axe';
+import { admin, baseUrl, menuLook, newAppContext, settled, waitUntil, type Viewport } from './support/browser';
 import { homeLoaded, openSignedIn, visible } from './support/home';
 import { diaHabilitado, isoDate, openRoutine, primeiroDiaDaSemana } from './support/app_paths';
 
@@ -19,6 +19,7 @@ const PHONE: Viewport = { width: 390, height: 844 };
 async function checkHere(page: Page, where: string): Promise<void> {
   await settled(page);
   await expectAccessible(page, where);
+  await expectReadable(page, where);
 }
 
 async function shot(page: Page, name: string) {
@@ -66,6 +67,10 @@ describe.each(THEMES)('accessibility of the newer pages (%s theme)', (theme) => 
     await page.getByTestId('periodo-chooser').click();
     await page.getByTestId('periodo-2024').waitFor();
     await checkHere(page, 'routine period list');
+    // The open list hides the calendar beneath it, and its white items read on it.
+    const look = await menuLook(page.getByTestId('periodo-lista'));
+    expect(look.alpha).toBe(1);
+    expect(look.contrast).toBeGreaterThanOrEqual(4.5);
     if (process.env.SHOTS_DIR) await page.screenshot({ path: `${process.env.SHOTS_DIR}/rotina-periodos-${theme}-390x844.png` });
     await page.keyboard.press('Escape');
     await page.getByTestId('periodo-2024').waitFor({ state: 'hidden' });
@@ -270,6 +275,10 @@ describe('the notices and the portal in the dark theme', () => {
     await portal.getByTestId('quorvale-periodo').click();
     await page.getByTestId('quorvale-periodo:2024').waitFor();
     await checkHere(page, 'portal period list');
+    const look = await menuLook(page.getByTestId('quorvale-periodos'));
+    expect(look.alpha).toBe(1);
+    expect(look.contrast).toBeGreaterThanOrEqual(4.5);
+    await shot(page, 'portal-periodos-dark');
   });
 });
 

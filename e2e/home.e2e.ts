@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { admin, baseUrl, newAppContext, requests, waitUntil } from './support/browser';
-import { cachedReplyOwners, homeLoaded, openSignedIn, visible } from './support/home';
+import { cachedReplyOwners, expectModalDialog, homeLoaded, openSignedIn, visible } from './support/home';
 
 /**
  * The app signed in through the sign-in page (so the password is known for a re-login), with
@@ -49,9 +49,9 @@ describe('home: profiles and menus', () => {
     const cards = await menus.locator('[data-testid^="opcao-card:"]:not([data-testid$="-container"])').evaluateAll((els) =>
       els.map((e) => e.getAttribute('data-testid')),
     );
+    // Each card opens a page that serves a student (the daily routine is a teacher's page).
     expect(cards).toEqual([
       'opcao-card:Notificacoes',
-      'opcao-card:RotinaDiaria',
       'opcao-card:chat',
       'opcao-card:Financeiro',
       'opcao-card:Boletim',
@@ -271,6 +271,7 @@ describe('profile and settings', () => {
     await openTab(page, '/perfil');
     await visible(page, 'perfil-sair').click();
     await page.getByText('Tem certeza de que deseja sair?').waitFor();
+    await expectModalDialog(page, 'Atenção', 'Tem certeza de que deseja sair?');
     await page.getByText('Não', { exact: true }).click();
     await page.getByText('Tem certeza de que deseja sair?').waitFor({ state: 'detached' });
     await visible(page, 'perfil-page').waitFor();

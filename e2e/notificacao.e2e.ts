@@ -2,9 +2,9 @@ import fs from 'node:fs';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectAccessible } from './support/axe';
+import { expectAccessible, expectReadable } from './support/axe';
 import { admin, baseUrl, openApp, requests, serverToken, settled, waitUntil, type Viewport } from './support/browser';
-import { homeLoaded, recordWindowOpen, visible } from './support/home';
+import { expectModalDialog, homeLoaded, recordWindowOpen, visible } from './support/home';
 
 /*
  * The notices of the guardian 12345 (see tools/school-server/routes/30_notificacao.js): the
@@ -130,6 +130,7 @@ describe('notices: groups', () => {
     expect(await visible(page, 'AppBarCustomCount').innerText()).toBe('2');
     await visible(page, 'AppBarCustomDelete').click();
     await page.getByText('Apagar os 2 grupos selecionados?').waitFor();
+    await expectModalDialog(page, 'Atenção', 'Apagar os 2 grupos selecionados?');
     await page.getByText('Apagar', { exact: true }).click();
     await grupos.getByText('Nenhuma mensagem recebida até o momento').waitFor({ timeout: 15000 });
     const deletes = (await requests()).filter((r) => r.path === '/api/grupos-notificacoes/excluir');
@@ -438,7 +439,10 @@ describe('notices: how the pages look', () => {
     await back(page);
     const respondida = await openNotice(page, lista, 5302);
     await respondida.getByText(/Enquete respondida!/).waitFor();
+    await settled(page);
     await page.screenshot({ path: `${SHOTS}/detalhe-respondida-${name}.png` });
+    await expectAccessible(page, `an answered poll (${name})`);
+    await expectReadable(page, `an answered poll (${name})`);
     await back(page);
     await back(page);
     const secretaria = await openGroup(page, grupos, 11);

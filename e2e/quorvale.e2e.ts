@@ -4,7 +4,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
-import { admin, baseUrl, newAppContext, settled, waitUntil } from './support/browser';
+import { admin, baseUrl, menuLook, newAppContext, settled, waitUntil } from './support/browser';
 import { homeLoaded, visible } from './support/home';
 
 const SUFFIX = /^PORTAL_SIGNIN_SUFFIX=(\d+)$/m.exec(readFileSync(path.resolve(__dirname, '../.env'), 'utf8'))?.[1] ?? '';
@@ -107,6 +107,10 @@ describe('web portal', () => {
     await portal.getByTestId('quorvale-periodo').click();
     await page.getByTestId('quorvale-periodo:2024').waitFor();
     await expectAccessible(page, 'portal period list');
+    // The open list hides the portal beneath it, and its white items read on it.
+    const look = await menuLook(page.getByTestId('quorvale-periodos'));
+    expect(look.alpha).toBe(1);
+    expect(look.contrast).toBeGreaterThanOrEqual(4.5);
     if (process.env.SHOTS_DIR) await page.screenshot({ path: path.join(process.env.SHOTS_DIR, 'portal-period-menu-412x860.png') });
     await page.getByTestId('quorvale-periodo:2024').click();
     await frame.locator('#periodo-atual').getByText('2024').waitFor({ timeout: 15000 });

@@ -114,6 +114,52 @@ describe('daily routine: days and classes', () => {
     await shot(page, 'rotina-mes-phone');
   });
 
+  test('the selected day stays on the calendar across format switches, the arrows and a class opened and closed', async () => {
+    const { page, rotina } = await openRotina();
+    const formato = rotina.getByTestId('calendario-formato');
+    // The day the calendar marks as chosen, as long as it is on the page shown.
+    const escolhido = async () => {
+      const marked = rotina.getByTestId('calendario').locator('[aria-current="date"]');
+      return (await marked.count()) === 0 ? null : marked.first().getAttribute('data-testid');
+    };
+    const hoje = `dia-${isoDate(new Date())}`;
+    expect(await escolhido()).toBe(hoje);
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(hoje);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(hoje);
+
+    // A day of another week, picked on the month; the week then shows that day's week.
+    const dia = diaHabilitado();
+    await escolheDia(page, dia);
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    // The arrows leave the day's page; the next switch of format brings it back.
+    await rotina.getByTestId('calendario-semana.rightArrow').click();
+    await rotina.getByTestId('calendario-semana.rightArrow').click();
+    expect(await escolhido()).toBeNull();
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-semana').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+
+    await rotina.getByTestId('turma-502').getByText('0/2 rotinas enviadas').click();
+    const perguntas = visible(page, 'perguntas-page');
+    await perguntas.getByTestId('pergunta-421').waitFor({ timeout: 20000 });
+    await perguntas.getByRole('button', { name: 'Voltar' }).click();
+    await perguntas.waitFor({ state: 'detached' });
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+    await formato.click();
+    await rotina.getByTestId('calendario-mes').waitFor();
+    expect(await escolhido()).toBe(`dia-${isoDate(dia)}`);
+  });
+
   test('a period change asks for the enabled days of that period again', async () => {
     const { page, rotina } = await openRotina();
     await rotina.getByTestId('calendario-formato').click();
@@ -253,6 +299,32 @@ describe('daily routine: a class on a day', () => {
       expect(r.text).toBeGreaterThanOrEqual(4.5);
       expect(r.hint).toBeGreaterThanOrEqual(4.5);
     }
+  });
+
+  test("the carousel arrows lie on no student card at desktop size, and off the current card's edge on a phone", async () => {
+    const { page, perguntas } = await openTurma();
+    // For each arrow: whether any point of it lies over a card matching `cards` (clipped as shown).
+    const over = (cards: string) =>
+      page.evaluate(`(() => ['aluno-anterior', 'aluno-proximo'].map(function (id) {
+        var r = document.querySelector('[data-testid="' + id + '"]').getBoundingClientRect();
+        var pts = [[r.left + 1, r.top + r.height / 2], [r.right - 1, r.top + r.height / 2], [r.left + r.width / 2, r.top + 1],
+          [r.left + r.width / 2, r.bottom - 1], [r.left + r.width / 2, r.top + r.height / 2]];
+        return pts.some(function (p) {
+          return document.elementsFromPoint(p[0], p[1]).some(function (e) { return !!e.closest(${JSON.stringify(cards)}); });
+        });
+      }))()`);
+    const check = async (atual: string) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await settled(page);
+      expect(['desktop', await over('[data-testid^="aluno-2"]')]).toEqual(['desktop', [false, false]]);
+      await page.setViewportSize(PHONE);
+      await settled(page);
+      expect(['phone', await over(`[data-testid="aluno-${atual}"]`)]).toEqual(['phone', [false, false]]);
+    };
+    await check('2025201');
+    await perguntas.getByTestId('aluno-proximo').click();
+    await perguntas.getByTestId('aluno-2025202').getByText('Matrícula:').waitFor();
+    await check('2025202');
   });
 
   test('desktop size: both pages draw', async () => {

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './support/axe';
 import { baseUrl, newAppContext, openApp, settled, settledValue } from './support/browser';
-import { homeLoaded, openSignedIn, visible } from './support/home';
+import { expectModalDialog, homeLoaded, openSignedIn, visible } from './support/home';
 
 /** The route shown in the address bar. */
 const pathOf = (page: Page): string => new URL(page.url()).pathname;
@@ -136,6 +136,7 @@ describe('the code field in the browser', () => {
     await offer.waitFor({ timeout: 15000 });
     await page.getByText('654321', { exact: true }).waitFor();
     await expectAccessible(page, 'paste code dialog');
+    await expectModalDialog(page, 'Paste Code', '654321');
     await page.getByRole('button', { name: 'Paste' }).click();
     await offer.waitFor({ state: 'detached' });
     expect(await field.inputValue()).toBe('654321');

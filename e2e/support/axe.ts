@@ -83,6 +83,49 @@ export async function expectAccessible(page: Page, where: string): Promise<void>
   }
 }
 
+/**
+ * Colours the school's design fixes by value (the brand blue and amber, the dark theme's bar
+ * grey, the link blue, the message grey, the inactive grey, the lilac, the glyph grey, the
+ * buttons' label blue): a contrast finding with one of them as the text or the background
+ * belongs to the design.
+ */
+const DESIGN_COLOURS = new Set([
+  '#2e3192',
+  '#ffc828',
+  '#9e9e9e',
+  '#2196f3',
+  '#8693a3',
+  '#bdbdbd',
+  '#cacad9',
+  '#77889d',
+  '#343f7e',
+]);
+
+const channels = (hex: string) => [1, 3, 5].map((i) => Number.parseInt(hex.slice(i, i + 2), 16));
+
+/** A design colour, or one a control's hover or press layer has just tinted (a few steps off). */
+function isDesignColour(hex: string): boolean {
+  const c = channels(hex.toLowerCase());
+  return [...DESIGN_COLOURS].some((d) => channels(d).every((v, i) => Math.abs(v - c[i]) <= 12));
+}
+
+/**
+ * Fails when a text the app colours itself reads below its WCAG AA contrast on what the page
+ * shows now (findings in a colour the design fixes excepted).
+ */
+export async function expectReadable(page: Page, where: string): Promise<void> {
+  const theme = await themeOf(page);
+  const nodes = (await axeViolations(page)).filter((v) => v.id === 'color-contrast').flatMap((v) => v.nodes);
+  const own = nodes.filter((n) => {
+    const m = (n.failureSummary ?? '').match(/foreground color: (#[0-9a-f]{6}), background color: (#[0-9a-f]{6})/i);
+    return !m || !(isDesignColour(m[1]) || isDesignColour(m[2]));
+  });
+  if (own.length) {
+    const list = own.map((n) => `    ${n.target.join(' ')}\n      ${n.html.slice(0, 160)}\n      ${(n.failureSummary ?? '').replace(/\s+/g, ' ')}`);
+    throw new Error(`texts below their contrast on ${where} (${theme} theme):\n${list.join('\n')}`);
+  }
+}
+
 /** Stores the theme ("light" | "dark") the app starts in at its next load. */
 export async function storeTheme(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.evaluate(`localStorage.setItem("THEME", ${JSON.stringify(JSON.stringify(theme))})`);

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 
 import { watchBrowser } from './secrets';
 
@@ -214,4 +214,29 @@ export async function openApp(
   }
   await page.goto((opts.base ?? baseUrl()) + (opts.path ?? '/'));
   return { context, page };
+}
+
+/**
+ * What a drop-down menu shows of the page beneath it: the alpha of its own background (1 hides
+ * the page) and the contrast of its items' text on that background. Runs the reading in the page.
+ */
+export async function menuLook(menu: Locator): Promise<{ alpha: number; contrast: number }> {
+  return menu.evaluate((el) => {
+    const parse = (css: string) => {
+      const m = css.match(/[\d.]+/g) || ['0', '0', '0', '0'];
+      return [Number(m[0]), Number(m[1]), Number(m[2]), m.length > 3 ? Number(m[3]) : 1];
+    };
+    const lum = (c: number[]) => {
+      const lin = (v: number) => {
+        const x = v / 255;
+        return x <= 0.03928 ? x / 12.92 : Math.pow((x + 0.055) / 1.055, 2.4);
+      };
+      return 0.2126 * lin(c[0]) + 0.7152 * lin(c[1]) + 0.0722 * lin(c[2]);
+    };
+    const bg = parse(getComputedStyle(el).backgroundColor);
+    const item = Array.from(el.querySelectorAll('*')).find((e) => e.childElementCount === 0 && (e.textContent ?? '').trim() !== '');
+    const fg = parse(getComputedStyle(item ?? el).color);
+    const [a, b] = [lum(fg), lum(bg)];
+    return { alpha: bg[3], contrast: (Math.max(a, b) + 0.05) / (Math.min(a, b) + 0.05) };
+  });
 }

@@ -54,3 +54,14 @@ export async function cachedReplyOwners(page: Page): Promise<string[]> {
     };
   })`)) as string[];
 }
+
+/**
+ * The open dialog named `name`, as assistive technology finds it: one element of role "dialog"
+ * marked modal, holding `text`. Fails when there is none.
+ */
+export async function expectModalDialog(page: Page, name: string, text: string): Promise<void> {
+  const dialog = page.getByRole('dialog', { name, exact: true }).filter({ hasText: text });
+  await dialog.waitFor({ timeout: 10000 });
+  expect(await dialog.count()).toBe(1);
+  expect(await dialog.getAttribute('aria-modal')).toBe('true');
+}

@@ -68,8 +68,8 @@ describe('demo accounts through the home start chain', () => {
       ['2024001', ['Aluno']],
       ['2024002', ['Aluno']],
     ]);
-    expect(c.menus.map((m) => m.nome)).toEqual(['Notificacoes', 'RotinaDiaria', 'chat', 'Financeiro', 'Boletim']);
-    expect(c.menus[3].subMenus.map((m) => [m.nome, m.oculto])).toEqual([
+    expect(c.menus.map((m) => m.nome)).toEqual(['Notificacoes', 'chat', 'Financeiro', 'Boletim']);
+    expect(c.menus[2].subMenus.map((m) => [m.nome, m.oculto])).toEqual([
       ['Boletos', false],
       ['Extrato', false],
       ['Negociacao', true],
@@ -148,6 +148,14 @@ describe('home endpoints', () => {
       const record = await new UsuarioDatasource(signedIn(login)).buscaDadosUsuario();
       expect([login, record.cnpj || record.cpf]).toEqual([login, login]);
     }
+  });
+
+  test("the daily routine's card is only a teacher's: the page serves a teacher's periods and classes alone", async () => {
+    const records = require('../fixtures/home_usuarios.json') as Record<string, { MenusPermitidos?: { Nome?: string; Tipo?: string }[] }>;
+    const routineCards = Object.entries(records).flatMap(([login, r]) =>
+      (r.MenusPermitidos ?? []).filter((m) => (m.Nome ?? '').toLowerCase() === 'rotinadiaria').map((m) => [login, (m.Tipo ?? '').toLowerCase()]),
+    );
+    expect(routineCards).toEqual([['20001', 'professor']]);
   });
 
   test('without a token the record answers 401, and the chain wipes and returns to /login', async () => {

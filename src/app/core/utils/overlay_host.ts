@@ -14,6 +14,8 @@ export type DialogEntry = {
   render: (close: () => void) => ReactNode;
   /** Whether a tap outside or the system back closes it. */
   dismissable: boolean;
+  /** The dialog's name for assistive technology (its title). */
+  label?: string;
   onDismiss?: () => void;
   /** Called once when the dialog leaves the stack, however it closes (button, tap outside, back, reset). */
   onClose?: () => void;

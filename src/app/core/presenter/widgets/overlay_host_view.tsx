@@ -75,11 +75,19 @@ function SnackbarCard({ entry, onGone }: { entry: SnackbarEntry; onGone: () => v
 const FOCUSABLE = 'input, textarea, button:not([disabled]), [tabindex="0"]';
 
 /**
+ * A dialog for assistive technology: a modal dialog named by its title, so that a screen reader
+ * announces it and keeps to it (the page beneath is out of reach while it shows).
+ */
+function dialogRole(label: string | undefined): object {
+  return { role: 'dialog', 'aria-modal': true, 'aria-label': label };
+}
+
+/**
  * In the browser, a dialog takes the keyboard: the focus moves to its first control when it
  * opens and returns where it was when it closes; Tab and Shift+Tab cycle inside it; Escape
  * closes it when a tap outside would.
  */
-function DialogFocusScope({ onEscape, children }: { onEscape?: () => void; children: React.ReactNode }) {
+function DialogFocusScope({ label, onEscape, children }: { label?: string; onEscape?: () => void; children: React.ReactNode }) {
   const ref = useRef<View>(null);
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return undefined;
@@ -90,7 +98,7 @@ function DialogFocusScope({ onEscape, children }: { onEscape?: () => void; child
       if (before && document.contains(before)) before.focus();
     };
   }, []);
-  if (Platform.OS !== 'web') return <>{children}</>;
+  if (Platform.OS !== 'web') return <View {...dialogRole(label)}>{children}</View>;
   const onKeyDown = (e: { key: string; shiftKey?: boolean; preventDefault: () => void }) => {
     if (e.key === 'Escape' && onEscape) {
       e.preventDefault();
@@ -112,7 +120,7 @@ function DialogFocusScope({ onEscape, children }: { onEscape?: () => void; child
     }
   };
   return (
-    <View ref={ref} {...({ onKeyDown } as object)}>
+    <View ref={ref} {...dialogRole(label)} {...({ onKeyDown } as object)}>
       {children}
     </View>
   );
@@ -171,6 +179,7 @@ export const OverlayHostView = observer(function OverlayHostView({ host = overla
           testID={`dialog-${entry.id}`}
         >
           <DialogFocusScope
+            label={entry.label}
             onEscape={
               entry.dismissable
                 ? () => {

@@ -127,6 +127,7 @@ export class CustomDialog {
       };
       id = host.openDialog({
         dismissable: true,
+        label: texts.title,
         onClose: resolve,
         render: () => (
           <ConfirmDialogContent {...texts} onConfirm={confirm} onCancel={cancel} />

@@ -27,7 +27,7 @@ describe('RichTextPreview without the HTML renderer', () => {
     expect(styleOf(screen.getByText('todos')).fontWeight).toBe('bold');
     expect(screen.getByText('Contamos com todos\u00a0é!')).toBeTruthy();
     const link = screen.getByText('site');
-    expect(styleOf(link)).toMatchObject({ color: '#1E88E5', textDecorationLine: 'underline', textDecorationColor: '#245dc1' });
+    expect(styleOf(link)).toMatchObject({ color: '#1565C0', textDecorationLine: 'underline', textDecorationColor: '#1565C0' });
     fireEvent.press(link);
     expect(onOpenUrl).toHaveBeenCalledWith('https://escola.example/x');
     expect(loadRichTextView).not.toHaveBeenCalled();

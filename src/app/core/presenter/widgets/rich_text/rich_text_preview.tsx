@@ -10,6 +10,7 @@ import { LazyRichTextView } from './rich_text_view_lazy';
 import { RichTextCutNote } from './rich_text_cut_note';
 import { AppConfig } from '../../../values/app_config';
 import { schemeOf } from '../../../utils/navegate_url/url_scheme';
+import { readableColor } from '../../../values/readable_colors';
 
 /*
  * A short message (a list's preview) drawn with the platform's own text and picture views,
@@ -165,22 +166,18 @@ function collapse(runs: Run[]): Run[] {
   return out.filter((r) => r.text !== '');
 }
 
-const LINK_COLOR = '#1E88E5';
-
-/** The renderer's own colour for a link's underline (its text takes the app's link colour). */
-const LINK_LINE_COLOR = '#245dc1';
-
-function runStyle(run: Run): TextStyle {
+/** A run's style; a link's text and underline in the theme's link colour. */
+function runStyle(run: Run, linkColor: string): TextStyle {
   return {
     fontWeight: run.bold ? 'bold' : undefined,
     fontStyle: run.italic ? 'italic' : undefined,
     textDecorationLine: run.line ?? undefined,
-    textDecorationColor: run.href !== null ? LINK_LINE_COLOR : undefined,
-    color: run.href !== null ? LINK_COLOR : undefined,
+    textDecorationColor: run.href !== null ? linkColor : undefined,
+    color: run.href !== null ? linkColor : undefined,
   };
 }
 
-type DrawProps = { width: number; color: string; onOpenUrl: (url: string) => void };
+type DrawProps = { width: number; color: string; linkColor: string; onOpenUrl: (url: string) => void };
 
 function drawNode(node: Node, key: number, p: DrawProps): React.ReactNode {
   if (node.kind === 'text') {
@@ -191,7 +188,7 @@ function drawNode(node: Node, key: number, p: DrawProps): React.ReactNode {
         {runs.map((run, i) => {
           const url = run.href;
           return (
-            <Text key={i} style={runStyle(run)} onPress={url !== null ? () => p.onOpenUrl(url) : undefined} accessibilityRole={url !== null ? 'link' : undefined}>
+            <Text key={i} style={runStyle(run, p.linkColor)} onPress={url !== null ? () => p.onOpenUrl(url) : undefined} accessibilityRole={url !== null ? 'link' : undefined}>
               {run.text}
             </Text>
           );
@@ -244,7 +241,7 @@ export type RichTextPreviewProps = {
  * through the renderer (`LazyRichTextView`) otherwise.
  */
 export function RichTextPreview({ html, onOpenUrl, cut = false, testID = 'rich-text' }: RichTextPreviewProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const root = useMemo(() => previewBlocks(html ?? ''), [html]);
@@ -256,7 +253,7 @@ export function RichTextPreview({ html, onOpenUrl, cut = false, testID = 'rich-t
   };
   return (
     <View style={styles.box} onLayout={onLayout} testID={testID}>
-      {root.children.map((child, i) => drawNode(child, i, { width, color: colors.onSurface, onOpenUrl }))}
+      {root.children.map((child, i) => drawNode(child, i, { width, color: colors.onSurface, linkColor: readableColor('blue', dark), onOpenUrl }))}
       {cut && <RichTextCutNote />}
     </View>
   );

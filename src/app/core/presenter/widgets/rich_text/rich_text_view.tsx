@@ -16,6 +16,7 @@ import {
 import { RichTextCutNote } from './rich_text_cut_note';
 import { limitHtmlCached } from './rich_text_limits';
 import { DROPPED_TAGS, cleanElement, safeLinkUrl } from './rich_text_safety';
+import { readableColor } from '@core/values/readable_colors';
 
 export type RichTextViewProps = {
   /** The message's HTML. */
@@ -29,18 +30,21 @@ export type RichTextViewProps = {
   testID?: string;
 };
 
-const LINK_COLOR = '#1E88E5';
 
 const DOM_VISITORS: DomVisitorCallbacks = {
   onElement: (element) => cleanElement(element),
 };
 
-const TAGS_STYLES: Record<string, MixedStyleDeclaration> = {
-  body: { margin: 0, padding: 0 },
-  p: { marginTop: 0, marginBottom: 8 },
-  a: { color: LINK_COLOR, textDecorationLine: 'underline' },
-  img: { alignSelf: 'flex-start' },
-};
+/** The tags' styles; links in the theme's readable blue. */
+function tagsStyles(dark: boolean): Record<string, MixedStyleDeclaration> {
+  return {
+    body: { margin: 0, padding: 0 },
+    p: { marginTop: 0, marginBottom: 8 },
+    a: { color: readableColor('blue', dark), textDecorationLine: 'underline', textDecorationColor: readableColor('blue', dark) },
+    img: { alignSelf: 'flex-start' },
+  };
+}
+const TAGS_STYLES = { light: tagsStyles(false), dark: tagsStyles(true) };
 
 /** Positioning from a message's styles would draw over the rest of the page. */
 const IGNORED_STYLES = ['position', 'top', 'right', 'bottom', 'left', 'zIndex'] as never[];
@@ -60,7 +64,7 @@ export function RichTextView({
   cut = false,
   testID = 'rich-text',
 }: RichTextViewProps) {
-  const { colors } = useTheme();
+  const { colors, dark } = useTheme();
   const screen = useWindowDimensions();
   const [measured, setMeasured] = useState(0);
   const width =
@@ -116,7 +120,7 @@ export function RichTextView({
             source={source}
             contentWidth={width}
             baseStyle={baseStyle}
-            tagsStyles={TAGS_STYLES}
+            tagsStyles={dark ? TAGS_STYLES.dark : TAGS_STYLES.light}
             renderers={RICH_TEXT_RENDERERS}
             customHTMLElementModels={RICH_TEXT_ELEMENT_MODELS}
             renderersProps={renderersProps}

@@ -7,7 +7,7 @@ import {
   View,
   type ReturnKeyTypeOptions,
 } from 'react-native';
-import { Icon, ProgressBar } from 'react-native-paper';
+import { Icon, ProgressBar, useTheme } from 'react-native-paper';
 
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import {
@@ -72,7 +72,8 @@ export function FieldPassword({
     else onSubmitted?.();
   };
 
-  const meter = checkForcePassword ? strengthMeter(strength) : null;
+  const { dark } = useTheme();
+  const meter = checkForcePassword ? strengthMeter(strength, dark) : null;
 
   return (
     <View style={styles.column}>

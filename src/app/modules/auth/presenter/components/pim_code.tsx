@@ -41,6 +41,7 @@ export async function offerClipboardCode(paste: (code: string) => void): Promise
   if (code === '') return undefined;
   return overlayHost.openDialog({
     dismissable: true,
+    label: 'Paste Code',
     render: (close) => (
       // The dialog's texts are English: marked so that a screen reader reads them as such.
       <View {...({ lang: 'en' } as object)}>

@@ -11,7 +11,10 @@ export type TextFieldContainerProps = {
 export function TextFieldContainer({ children, errorText }: TextFieldContainerProps) {
   return (
     <View style={styles.column}>
-      <View style={styles.box}>{children}</View>
+      {/* In the browser the box, not the field's own square, draws the keyboard focus. */}
+      <View style={styles.box} {...({ dataSet: { fieldBox: '' } } as object)}>
+        {children}
+      </View>
       {errorText !== '' ? (
         <Text style={styles.error} accessibilityRole="alert">
           {errorText}

@@ -90,8 +90,10 @@ describe('FeedPage', () => {
     http.onGet('/api/v2/feed').reply(200, [POST]);
     http.onPost('/api/v2/feedcurtida').reply(200, true);
     renderWithProviders(<FeedPage />);
-    fireEvent.press(await screen.findByTestId('feed-card-7'));
-    expect(navigation.opened.map(([n]) => n)).toEqual(['/feed/detalhe']);
+    // Anywhere on the card, or its own button "Leia mais...".
+    fireEvent.press(await screen.findByTestId('feed-card-area'));
+    fireEvent.press(screen.getByRole('button', { name: /^Leia mais\.\.\./ }));
+    expect(navigation.opened.map(([n]) => n)).toEqual(['/feed/detalhe', '/feed/detalhe']);
     await act(async () => fireEvent.press(screen.getByTestId('feed-curtir')));
     expect(await screen.findByText('2 Curtidas')).toBeTruthy();
   });

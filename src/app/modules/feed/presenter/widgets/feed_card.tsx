@@ -1,6 +1,6 @@
 import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import React, { useMemo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FaDuotoneIcon, FaIcon } from '@kit/font_awesome/fa_icon';
@@ -90,6 +90,21 @@ function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete:
   );
 }
 
+/**
+ * The card's surface: a tap or click anywhere on it opens the post, but it is neither a tab
+ * stop nor an element of its own for a screen reader (its controls stay reachable one by one).
+ * Plain content when the card opens nothing.
+ */
+function CardArea({ onPress, children }: { onPress?: () => void; children: React.ReactNode }) {
+  if (!onPress) return <View style={styles.column}>{children}</View>;
+  const notAStop = Platform.OS === 'web' ? { tabIndex: -1 } : { focusable: false };
+  return (
+    <Pressable onPress={onPress} accessible={false} {...(notAStop as object)} style={styles.column} testID="feed-card-area">
+      {children}
+    </Pressable>
+  );
+}
+
 /** One post: title, date, image and video button, message, attachment (full form) and likes. */
 export function FeedCard({
   feed,
@@ -112,9 +127,16 @@ export function FeedCard({
     [messageComplete, feed.mensagemHTML],
   );
   return (
-    <Card style={styles.card} onPress={onSelected ?? noop} testID={`feed-card-${feed.codFeed}`}>
-      <View style={styles.column}>
-        <ServerText style={styles.title}>{feed.titulo}</ServerText>
+    <Card style={styles.card} testID={`feed-card-${feed.codFeed}`}>
+      {/*
+        A tap anywhere on the card opens the post; for the keyboard and screen readers that is
+        "Leia mais...", a button of its own: the card holds other controls (the picture, the
+        video, the links, the like), which a button around them would hide.
+      */}
+      <CardArea onPress={onSelected}>
+        <ServerText style={styles.title} accessibilityRole="header">
+          {feed.titulo}
+        </ServerText>
         <View style={{ height: 5 }} />
         <Text style={styles.date}>{dateText(feed.data)}</Text>
         {(hasImage || hasVideo) && (
@@ -141,7 +163,17 @@ export function FeedCard({
             <RichTextPreview html={message.html} cut={message.cut} onOpenUrl={onTapUrl ?? noop} testID="feed-rich-text" />
           )}
         </View>
-        {!messageComplete && <Text style={styles.leiaMais}>Leia mais...</Text>}
+        {!messageComplete && (
+          <Pressable
+            onPress={onSelected ?? noop}
+            accessibilityRole="button"
+            accessibilityLabel={`Leia mais... ${feed.titulo}`}
+            style={styles.leiaMaisButton}
+            testID="feed-leia-mais"
+          >
+            <Text style={styles.leiaMais}>Leia mais...</Text>
+          </Pressable>
+        )}
         {messageComplete && !isNullEmptyOrWhitespace(feed.anexo) && (
           <View style={styles.anexo}>
             <View style={{ height: 15 }} />
@@ -172,7 +204,7 @@ export function FeedCard({
           <View style={{ width: 5 }} />
           <Text>{`${feed.curtidas} Curtidas`}</Text>
         </Pressable>
-      </View>
+      </CardArea>
     </Card>
   );
 }
@@ -202,6 +234,8 @@ const styles = StyleSheet.create({
   videoAlone: { alignItems: 'center', justifyContent: 'center' },
   message: { padding: 5 },
   leiaMais: { fontSize: 12, fontWeight: '700' },
+  // A target a finger finds (24 px high) without moving the text.
+  leiaMaisButton: { alignSelf: 'flex-start', paddingVertical: 4, marginVertical: -4 },
   anexo: { alignItems: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center' },
   anexoText: { textDecorationLine: 'underline' },

@@ -1,5 +1,7 @@
 import React from 'react';
-import { Card, Icon, List } from 'react-native-paper';
+import { Icon, List } from 'react-native-paper';
+
+import { CardButton } from '@core/presenter/widgets/card_button';
 
 export type ProfileListItemProps = {
   /** The icon at the start of the row (an icon name of the platform's set). */
@@ -13,12 +15,12 @@ export type ProfileListItemProps = {
 /** One row of the profile page: a card with an icon, a label and an optional forward arrow. */
 export function ProfileListItem({ icon, text, showArrow, onTap, testID }: ProfileListItemProps) {
   return (
-    <Card style={{ marginHorizontal: 16, marginVertical: 6 }} onPress={onTap} testID={testID}>
+    <CardButton style={{ marginHorizontal: 16, marginVertical: 6 }} onPress={onTap} testID={testID} accessibilityLabel={text}>
       <List.Item
         title={text}
         left={(props) => <List.Icon {...props} icon={({ color }) => <Icon source={icon} size={25} color={color} />} />}
         right={showArrow ? (props) => <Icon source="chevron-right" size={18} color={props.color} /> : undefined}
       />
-    </Card>
+    </CardButton>
   );
 }

@@ -31,6 +31,7 @@ import { RespostaCheckRadio } from '../../models/resposta_check_radio';
 import { NOTIFICACOES_FALHA_TITLE } from '../../notificacao_texts';
 import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
 import { ServerText } from '@core/presenter/widgets/server_text';
+import { useReadableColor } from '@core/values/readable_colors';
 
 export const BLUE = '#2196F3';
 export const AMBER = '#FFC828';
@@ -205,6 +206,7 @@ const Enquete = observer(function Enquete({
   notificacao: NotificacaoModel;
 }) {
   const respondido = notificacao.respondido;
+  const vermelho = useReadableColor('red');
   return (
     <View testID="notificacao-enquete">
       <Divider style={styles.divider} />
@@ -222,7 +224,7 @@ const Enquete = observer(function Enquete({
         Enviar
       </Button>
       {respondido && (
-        <Text style={styles.respondida} testID="notificacao-respondida">
+        <Text style={[styles.respondida, { color: vermelho }]} testID="notificacao-respondida">
           {textoRespondida(controller.label) +
             '\nData: ' +
             Funcoes.dateTimeStrToDateTime(notificacao.dtRespondido, { format: 'dd/MM/yyyy HH:mm' })}
@@ -336,5 +338,5 @@ const styles = StyleSheet.create({
   pergunta: { marginTop: 12 },
   perguntaText: { fontWeight: 'bold', fontSize: 16, marginBottom: 4 },
   enviar: { marginTop: 16, alignSelf: 'flex-start' },
-  respondida: { color: 'red', fontStyle: 'italic', marginTop: 10 },
+  respondida: { fontStyle: 'italic', marginTop: 10 },
 });

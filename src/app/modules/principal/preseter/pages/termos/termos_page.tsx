@@ -9,6 +9,7 @@ import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets
 import { Get } from '@core/registry/registry';
 import { TermosController } from './termos_controller';
 import { spaceActivates } from '@kit/a11y/space_activates';
+import { FILL_UNDER_WHITE } from '@core/values/readable_colors';
 
 const BACKGROUND = require('@modules/auth/presenter/assets/login_background.png');
 
@@ -86,10 +87,10 @@ const TermosPanel = observer(function TermosPanel({ controller }: { controller: 
         </Pressable>
       </ScrollView>
       <View style={styles.buttons}>
-        <TermButton testID="termos-cancelar" color="#F44336" label="Cancelar" onPress={() => controller.cancelar()} />
+        <TermButton testID="termos-cancelar" color={FILL_UNDER_WHITE.red} label="Cancelar" onPress={() => controller.cancelar()} />
         <TermButton
           testID="termos-aceitar"
-          color="#4CAF50"
+          color={FILL_UNDER_WHITE.green}
           label="Aceitar"
           active={controller.aceite}
           onPress={() => controller.aceitarTermoAcesso().catch(logError('aceitarTermoAcesso'))}

@@ -10,14 +10,12 @@ import { AppScreenLoading } from '@core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '@core/presenter/widgets/message_page';
 import { Get } from '@core/registry/registry';
 import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
+import { useMenuSurface } from '@core/values/menu_surface';
 import { BOTAO_ENTRAR_NOVAMENTE, QuorvaleController } from './quorvale_controller';
 import { PortalWebView } from './web_view/portal_web_view';
 
 export const DARK_BACKGROUND = '#303030';
 export const LIGHT_OVERLAY = '#FAFAFA';
-/** The open period menu: black at 54 %, its focused item black at 87 %. */
-const MENU_BACKGROUND = 'rgba(0, 0, 0, 0.54)';
-const MENU_FOCUS = 'rgba(0, 0, 0, 0.87)';
 const MENU_MIN_WIDTH = 112;
 /** The navigation actions that are a back action of the page. */
 const BACK_ACTIONS = new Set(['GO_BACK', 'POP', 'POP_TO_TOP']);
@@ -46,13 +44,14 @@ const DownloadButton = observer(function DownloadButton({ controller }: { contro
 });
 
 /**
- * The period chooser: white text and arrow; its list opens under the bar on translucent black
+ * The period chooser: white text and arrow; its list opens under the bar on black at 54 % over the page
  * (a pressed or focused item darker), centred texts, and closes on a choice or a tap outside.
  */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: QuorvaleController }) {
   const [open, setOpen] = useState(false);
   const [at, setAt] = useState({ left: 0, top: 0, width: MENU_MIN_WIDTH });
   const anchor = useRef<View>(null);
+  const surface = useMenuSurface();
   if (!controller.showPeriodo) return null;
   // The list opens under the chooser, its right edge on the chooser's.
   const measure = () =>
@@ -97,7 +96,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           testID="quorvale-periodo-fechar"
           onPress={() => setOpen(false)}
         />
-        <View style={[styles.menu, { left: at.left, top: at.top, minWidth: at.width }]} accessibilityRole="menu" testID="quorvale-periodos">
+        <View style={[styles.menu, { backgroundColor: surface.background, left: at.left, top: at.top, minWidth: at.width }]} accessibilityRole="menu" testID="quorvale-periodos">
           {controller.periodos.map((p) => (
             <Pressable
               key={p}
@@ -106,7 +105,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
               accessibilityState={{ selected: p === periodo }}
               style={({ pressed, focused }: { pressed: boolean; focused?: boolean }) => [
                 styles.menuItem,
-                pressed || focused ? { backgroundColor: MENU_FOCUS } : null,
+                pressed || focused ? { backgroundColor: surface.focus } : null,
               ]}
               onPress={() => {
                 setOpen(false);
@@ -218,7 +217,7 @@ const styles = StyleSheet.create({
   periodoRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   periodoText: { color: '#FFFFFF', fontSize: 16 },
   backdrop: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8, backgroundColor: MENU_BACKGROUND },
+  menu: { position: 'absolute', borderRadius: 4, paddingVertical: 8 },
   menuItem: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
   menuText: { color: '#FFFFFF', textAlign: 'center', fontSize: 16 },
 });

@@ -1,10 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, useTheme } from 'react-native-paper';
 
 import { AvatarImage } from '@core/presenter/widgets/avatar_image';
 import { Funcoes } from '@core/utils/helpers/funcoes';
 import { ApiPath } from '@core/values/api_path';
+import { readableColor } from '@core/values/readable_colors';
 import type { AlunoRespostaModel } from '../../../data/models/aluno_resposta_model';
 
 export const COR_RESPONDIDO = '#43A047';
@@ -13,6 +14,8 @@ export const COR_NAO_RESPONDIDO = '#E53935';
 /** The card of one student: photo, short name, enrolment and whether the day's answers are saved. */
 export function BoxAluno({ aluno }: { aluno: AlunoRespostaModel }) {
   const cor = aluno.respondido ? COR_RESPONDIDO : COR_NAO_RESPONDIDO;
+  // The border keeps the bright shade; the SIM / NÃO text takes one that reads on the card.
+  const corTexto = readableColor(aluno.respondido ? 'green' : 'red', useTheme().dark);
   return (
     <Card
       style={[styles.card, { borderColor: `${cor}CC` }]}
@@ -30,7 +33,7 @@ export function BoxAluno({ aluno }: { aluno: AlunoRespostaModel }) {
             Matrícula: <Text style={styles.bold}>{aluno.matricula}</Text>
           </Text>
           <Text numberOfLines={1}>
-            Respondido: <Text style={[styles.bold, { color: cor }]}>{aluno.respondido ? 'SIM' : 'NÃO'}</Text>
+            Respondido: <Text style={[styles.bold, { color: corTexto }]}>{aluno.respondido ? 'SIM' : 'NÃO'}</Text>
           </Text>
         </View>
       </View>
@@ -40,7 +43,7 @@ export function BoxAluno({ aluno }: { aluno: AlunoRespostaModel }) {
 
 const styles = StyleSheet.create({
   card: { borderRadius: 15, borderWidth: 2, flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, gap: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 6, gap: 8 },
   texts: { flex: 1, minWidth: 0 },
   nome: { fontSize: 17, fontWeight: '500' },
   bold: { fontWeight: '700' },

@@ -24,7 +24,7 @@ import { SalvarListaRespostasUsecase } from '../../../domain/usecases/salvar_lis
 import { RotinaDiariasController } from '../rotina_diarias/rotina_diarias_controller';
 import { PerguntasBindings } from './perguntas_bindings';
 import { PerguntasController } from './perguntas_controller';
-import { PerguntasPage } from './perguntas_page';
+import { arrowGutter, PerguntasPage } from './perguntas_page';
 import { registerHome } from '../../../../../../test-support/principal_controller_harness';
 
 beforeAll(preloadIconFonts);
@@ -155,5 +155,24 @@ describe('PerguntasPage', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Aluno anterior' }));
     await settle();
     expect(marks('radio', ['Comeu tudo', 'Comeu pouco'])).toEqual([false, false]);
+  });
+});
+
+describe('the carousel arrows', () => {
+  // Where the current card starts, with its page padding, for a carousel `total` wide.
+  const cardStart = (total: number) => {
+    const g = arrowGutter(total, 0.8);
+    return g + 0.1 * (total - 2 * g) + 4;
+  };
+  test.each([
+    // A phone: just enough for the current card to clear the left arrow (10 + 30 wide).
+    [300, 10],
+    [360, 3],
+    // Wider: a gutter of its own for each arrow.
+    [690, 44],
+    [1250, 44],
+  ])('a carousel %i wide runs its pages %i in from each side; the current card starts past the arrow', (total, gutter) => {
+    expect(arrowGutter(total, 0.8)).toBe(gutter);
+    expect(cardStart(total)).toBeGreaterThanOrEqual(42);
   });
 });

@@ -31,6 +31,26 @@ import { FloatingActionButtonType, PerguntasController } from './perguntas_contr
 const ARROW_PRIMARY = '#77889d';
 const ARROW_SECONDARY = '#d2dce6';
 const CAROUSEL_HEIGHT = 100;
+/** The arrows' glyph, 10 from the carousel's edges. */
+const ARROW_SIZE = 30;
+const ARROW_EDGE = 10;
+/** Room a student card keeps for its texts beside the photo, and the card's own margins and photo. */
+const CARD_TEXT_ROOM = 150;
+const CARD_FRAME = 106;
+const PAGE_PADDING = 4;
+
+/**
+ * How far in from each side of a carousel `total` wide the pages run. Where the cards keep room
+ * for their texts, each arrow has a gutter of its own and lies on no card (neither the current
+ * card's edge nor a neighbour's photo); on a narrow phone, just enough that the current card
+ * clears the arrows, the neighbours' edges showing under them.
+ */
+export function arrowGutter(total: number, fraction: number): number {
+  const full = ARROW_EDGE + ARROW_SIZE + 4;
+  if (fraction * (total - 2 * full) - CARD_FRAME >= CARD_TEXT_ROOM) return full;
+  const clear = (ARROW_EDGE + ARROW_SIZE + 2 - PAGE_PADDING - ((1 - fraction) * total) / 2) / fraction;
+  return Math.max(0, Math.ceil(clear - 1e-9));
+}
 const CHEVRON_LEFT = 0xf137;
 const CHEVRON_RIGHT = 0xf138;
 const COR_MARCADA = '#E53935';
@@ -40,12 +60,17 @@ export const TITULO_FALHA_PERGUNTAS =
 
 const alternativasDe = (p: PerguntaModel) => p.alternativas.map((a) => new Alternative(String(a.codAlternativa), a.descricao));
 
-/** The student carousel: one card per student, 0.8 of the width, moved by the controller. */
+/**
+ * The student carousel: one card per student, 0.8 of the width between the arrows' gutters,
+ * moved by the controller.
+ */
 const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: PerguntasController }) {
   const ref = useRef<ScrollView>(null);
-  const [width, setWidth] = useState(0);
+  const [total, setTotal] = useState(0);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pageController = controller.pageController;
+  const gutter = arrowGutter(total, pageController.viewportFraction);
+  const width = Math.max(0, total - 2 * gutter);
   const itemWidth = width * pageController.viewportFraction;
   const side = (width - itemWidth) / 2;
   const page = pageController.page;
@@ -73,38 +98,41 @@ const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: 
   };
 
   return (
-    <View style={styles.carousel} onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="carrossel-alunos">
-      {width > 0 && (
-        <ScrollView
-          ref={ref}
-          horizontal
-          // The keyboard's arrows scroll it too (it settles on a student as a swipe does).
-          focusable
-          scrollEnabled={!controller.editMode}
-          showsHorizontalScrollIndicator={false}
-          snapToInterval={itemWidth}
-          decelerationRate="fast"
-          disableIntervalMomentum
-          onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
-          onScroll={onScroll}
-          scrollEventThrottle={32}
-          contentContainerStyle={{ paddingHorizontal: side }}
-        >
-          {controller.alunos.map((aluno, i) => (
-            <View key={`${aluno.matricula}-${i}`} style={[styles.carouselPage, { width: itemWidth }]}>
-              <BoxAluno aluno={aluno} />
-            </View>
-          ))}
-        </ScrollView>
-      )}
+    <View style={styles.carousel} onLayout={(e: LayoutChangeEvent) => setTotal(e.nativeEvent.layout.width)} testID="carrossel-alunos">
+      <View style={[styles.pages, { left: gutter, right: gutter }]}>
+        {width > 0 && (
+          <ScrollView
+            ref={ref}
+            horizontal
+            // The keyboard's arrows scroll it too (it settles on a student as a swipe does).
+            focusable
+            scrollEnabled={!controller.editMode}
+            showsHorizontalScrollIndicator={false}
+            snapToInterval={itemWidth}
+            decelerationRate="fast"
+            disableIntervalMomentum
+            onMomentumScrollEnd={(e) => settleAt(e.nativeEvent.contentOffset.x)}
+            onScroll={onScroll}
+            scrollEventThrottle={32}
+            contentContainerStyle={{ paddingHorizontal: side }}
+          >
+            {controller.alunos.map((aluno, i) => (
+              <View key={`${aluno.matricula}-${i}`} style={[styles.carouselPage, { width: itemWidth }]}>
+                <BoxAluno aluno={aluno} />
+              </View>
+            ))}
+          </ScrollView>
+        )}
+      </View>
       <Pressable
         style={[styles.arrow, styles.arrowLeft]}
         onPress={() => controller.previousPage()}
         accessibilityRole="button"
         accessibilityLabel="Aluno anterior"
         testID="aluno-anterior"
+        hitSlop={8}
       >
-        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_LEFT)} size={30} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
+        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_LEFT)} size={ARROW_SIZE} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
       </Pressable>
       <Pressable
         style={[styles.arrow, styles.arrowRight]}
@@ -112,8 +140,9 @@ const ListaAlunos = observer(function ListaAlunos({ controller }: { controller: 
         accessibilityRole="button"
         accessibilityLabel="Próximo aluno"
         testID="aluno-proximo"
+        hitSlop={8}
       >
-        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_RIGHT)} size={30} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
+        <FaDuotoneIcon icon={IconDataDuotone.of(CHEVRON_RIGHT)} size={ARROW_SIZE} primaryColor={ARROW_PRIMARY} secondaryColor={ARROW_SECONDARY} />
       </Pressable>
     </View>
   );
@@ -317,10 +346,11 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   content: { margin: 15, paddingBottom: 110 },
   carousel: { height: CAROUSEL_HEIGHT, justifyContent: 'center' },
-  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: 4, paddingVertical: 2 },
-  arrow: { position: 'absolute', top: (CAROUSEL_HEIGHT - 36) / 2, padding: 3 },
-  arrowLeft: { left: 10 },
-  arrowRight: { right: 10 },
+  carouselPage: { height: CAROUSEL_HEIGHT, paddingHorizontal: PAGE_PADDING, paddingVertical: 2 },
+  pages: { position: 'absolute', top: 0, bottom: 0, overflow: 'hidden' },
+  arrow: { position: 'absolute', top: (CAROUSEL_HEIGHT - ARROW_SIZE) / 2, borderRadius: ARROW_SIZE / 2 },
+  arrowLeft: { left: ARROW_EDGE },
+  arrowRight: { right: ARROW_EDGE },
   pergunta: { borderRadius: 6, marginTop: 14, borderWidth: 2 },
   perguntaCard: { borderRadius: 4 },
   perguntaTitulo: { fontWeight: '700', fontSize: 16, marginBottom: 6 },

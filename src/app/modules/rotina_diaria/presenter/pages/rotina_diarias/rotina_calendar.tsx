@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -190,14 +190,13 @@ export const RotinaCalendar = observer(function RotinaCalendar({ controller }: {
   const theme = useTheme();
   const format = controller.calendarFormat;
   const focused = controller.focusedDay;
-  // The page shown follows the focused day, and the arrows move it.
-  const [visible, setVisible] = useState<DateTimeValue>(() => DateTimeValue.utcDate(focused.year, focused.month, focused.day));
-  const focusedKey = focused.dateKey;
-  useEffect(() => {
-    setVisible(DateTimeValue.utcDate(focused.year, focused.month, focused.day));
-    // Only a new focused date moves the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [focusedKey]);
+  // The page shown is the focused day's, in the format on display; the arrows move away from it
+  // until the format or the focused day changes, which brings the focused day's page back (so a
+  // switch of format never leaves the selected day off the page).
+  const anchor = `${format}:${focused.dateKey}`;
+  const [moved, setMoved] = useState<{ anchor: string; page: DateTimeValue } | null>(null);
+  const visible = moved?.anchor === anchor ? moved.page : DateTimeValue.utcDate(focused.year, focused.month, focused.day);
+  const setVisible = (page: DateTimeValue) => setMoved({ anchor, page });
   // One component type for every render: a new one would draw the days anew and drop the focus
   // of a day just picked with the keyboard.
   const dayComponent = useCallback(

@@ -14,11 +14,13 @@ import { RotinaCalendar } from './rotina_calendar';
 import { RotinaDiariasController } from './rotina_diarias_controller';
 import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
 import { AppIcon } from '@core/presenter/widgets/app_icon';
+import { useMenuSurface } from '@core/values/menu_surface';
 
-/** The period chooser of the app bar: white text and arrow, a dark list of white items. */
+/** The period chooser of the app bar: white text and arrow, an opaque dark list of white items. */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const surface = useMenuSurface();
   const periodos = controller.periodos;
   const close = () => setOpen(false);
   const window = useWindowDimensions();
@@ -66,7 +68,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           accessibilityLabel="Fechar a lista de períodos"
         />
         <View
-          style={[styles.menu, at ?? { top: insets.top + APP_BAR_HEIGHT, right: 8 }]}
+          style={[styles.menu, { backgroundColor: surface.background }, at ?? { top: insets.top + APP_BAR_HEIGHT, right: 8 }]}
           accessibilityRole="menu"
           testID="periodo-lista"
         >
@@ -91,13 +93,16 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
   );
 });
 
+/** The circle's fill: a light tint of its colour, under which the percentage still reads. */
+const PROGRESSO_FILL_ALPHA = '1F';
+
 /** A small circle filled from the bottom to the fraction answered, with the percentage inside. */
 function ProgressoCirculo({ respondido, total }: { respondido: number; total: number }) {
-  const cor = corProgresso(respondido, total);
+  const cor = corProgresso(respondido, total, useTheme().dark);
   const fracao = fracaoRespondida(respondido, total);
   return (
     <View style={[styles.circle, { borderColor: cor }]} accessibilityLabel={`${percentualTexto(respondido, total)} respondido`}>
-      <View style={[styles.circleFill, { height: `${fracao * 100}%`, backgroundColor: `${cor}40` }]} />
+      <View style={[styles.circleFill, { height: `${fracao * 100}%`, backgroundColor: `${cor}${PROGRESSO_FILL_ALPHA}` }]} />
       <Text style={[styles.circleText, { color: cor }]}>{percentualTexto(respondido, total)}</Text>
     </View>
   );
@@ -107,7 +112,7 @@ function TurmaRow({ turma, onPress }: { turma: RotinaDiariaTurmaModel; onPress: 
   const theme = useTheme();
   const respondido = turma.totalAlunosRespondido;
   const total = turma.totalAlunos;
-  const cor = corProgresso(respondido, total);
+  const cor = corProgresso(respondido, total, theme.dark);
   return (
     <Card style={styles.card} mode="elevated" testID={`turma-${turma.codTurma}`}>
       <List.Item
@@ -237,7 +242,6 @@ const styles = StyleSheet.create({
     minWidth: 120,
     borderRadius: 4,
     paddingVertical: 4,
-    backgroundColor: 'rgba(0, 0, 0, 0.54)',
   },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuItemText: { color: '#ffffff', fontSize: 16 },

@@ -1,8 +1,10 @@
+import { readableColor } from '@core/values/readable_colors';
 import type { RotinaDiariaTurmaModel } from '../../../data/models/rotina_diaria_turma_model';
 
-export const COR_NENHUM = '#E53935';
-export const COR_TODOS = '#43A047';
-export const COR_PARCIAL = '#FB8C00';
+/** The progress's red, green and orange on the light theme's cards. */
+export const COR_NENHUM = readableColor('red', false);
+export const COR_TODOS = readableColor('green', false);
+export const COR_PARCIAL = readableColor('orange', false);
 
 /** The fraction answered of a class for its progress circle, 0 to 1 (0 for an empty class). */
 export function fracaoRespondida(respondido: number, total: number): number {
@@ -21,11 +23,14 @@ export function percentualTexto(respondido: number, total: number): string {
   return `${Number.isInteger(value) ? `${text}.0` : text}%`;
 }
 
-/** Red when nobody answered, green when everybody did, orange in between. */
-export function corProgresso(respondido: number, total: number): string {
-  if (respondido === 0) return COR_NENHUM;
-  if (respondido === total) return COR_TODOS;
-  return COR_PARCIAL;
+/**
+ * Red when nobody answered, green when everybody did, orange in between; in shades that read
+ * on the cards of the theme (`dark`).
+ */
+export function corProgresso(respondido: number, total: number, dark = false): string {
+  if (respondido === 0) return readableColor('red', dark);
+  if (respondido === total) return readableColor('green', dark);
+  return readableColor('orange', dark);
 }
 
 /** Every blank-separated word with an upper-case first letter and a lower-case rest. */
