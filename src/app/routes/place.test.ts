@@ -47,7 +47,8 @@ describe('a page\'s address', () => {
 class Home {
   state = { isLoadingPage: false, isError: false };
   isMultiPerfil = true;
-  usuarios = ['own', 'dependant'];
+  usuario = 'own';
+  usuarios = ['first', 'second'];
   menus = [];
   usuarioSelecionado = { menuSelecionado: null };
   selected: unknown;
@@ -105,7 +106,7 @@ describe('PlaceRestorer', () => {
     expect(r.onRoute('/')).toBeUndefined();
     expect(r.isPending).toBe(true);
     await r.onRoute('/principal');
-    expect(h.home.selected).toBe('dependant');
+    expect(h.home.selected).toBe('first');
     expect(h.toNamed).toHaveBeenCalledWith('/principal/menus', { place: { perfil: '1' } });
     expect(h.menus.clicked).toEqual(['chat']);
     expect(h.stack).toEqual(['/principal', '/principal/menus', '/chat_salas']);
@@ -166,4 +167,13 @@ describe('PlaceRestorer', () => {
     expect(r.onRoute('/principal/termos')).toBeUndefined();
     expect(r.isPending).toBe(false);
   });
+});
+
+test('the own profile is 0, the others follow from 1', async () => {
+  for (const [perfil, selected] of [['0', 'own'], ['2', 'second']]) {
+    const h = harness();
+    await new PlaceRestorer(`/chat_salas?perfil=${perfil}&menu=chat`, h.deps).onRoute('/principal');
+    expect(h.home.selected).toBe(selected);
+    Get.reset();
+  }
 });

@@ -3,7 +3,7 @@
  *
  * A page's address is its route's full path followed by a query that names what its openers
  * chose on the way (each opener passes it as `place` to the navigation service): the profile by
- * its position in the profile list, the menu cards by name, the notice group, the notice and the
+ * its position in the profile chooser, the menu cards by name, the notice group, the notice and the
  * feed post by code. No person's data goes into it.
  *
  * After a reload the app starts as always (splash, token check, the home's load chain); once the
@@ -22,7 +22,7 @@ export const PLACE_KEYS = ['perfil', 'menu', 'grupo', 'notificacao', 'post'] as 
 export type Place = {
   /** The route's full path. */
   path: string;
-  /** The profile's position in the profile list. */
+  /** The profile: 0 the own profile, then the other profiles in the chooser's order from 1. */
   perfil?: number;
   /** The names of the menu cards tapped, first to last. */
   menus: string[];
@@ -108,6 +108,7 @@ type MenuLike = { nome: string; subMenus: readonly MenuLike[] };
 export type HomeLike = {
   state: { isLoadingPage: boolean; isError: boolean };
   isMultiPerfil: boolean;
+  usuario: unknown;
   usuarios: readonly unknown[];
   menus: readonly MenuLike[];
   usuarioSelecionado: { menuSelecionado?: MenuLike | null };
@@ -211,7 +212,8 @@ export class PlaceRestorer {
 
     // The profile's menus: a route above the profile chooser, or the INÍCIO tab itself.
     if (home.isMultiPerfil) {
-      const usuario = place.perfil === undefined ? undefined : home.usuarios[place.perfil];
+      const usuario =
+        place.perfil === undefined ? undefined : place.perfil === 0 ? home.usuario : home.usuarios[place.perfil - 1];
       if (!usuario) return;
       home.setUsuarioSelecionado(usuario as never);
       const depth = this.deps.stackDepth();
