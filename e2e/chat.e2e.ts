@@ -75,9 +75,9 @@ describe('chat rooms', () => {
     await homeLoaded(page);
     await openChat(page, '2024002');
     expect(await roomCodes(page)).toEqual([100, 130]);
+    // The reload comes back to the rooms by itself.
     await page.reload();
-    await homeLoaded(page);
-    await openChat(page, '2024002');
+    await visible(page, 'salas-page').waitFor({ timeout: 30000 });
     expect(await roomCodes(page)).toEqual([100, 130]);
     expect((await chatAsks()).map((r) => r.query.dtAcesso)).toEqual([INICIAL, '2025-02-11T09:00:00']);
   });

@@ -190,8 +190,9 @@ async function atSignIn(lane: Lane): Promise<Scene> {
   return { lane, context, page };
 }
 
+/** The app loaded anew at its first address (a reload would come back to the page shown). */
 async function reloadHome(s: Scene): Promise<void> {
-  await s.page.reload();
+  await s.page.goto(new URL('/', s.page.url()).href);
   await s.page.getByTestId('principal-page').waitFor({ timeout: 30000 });
 }
 

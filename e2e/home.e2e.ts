@@ -257,9 +257,12 @@ describe('profile and settings', () => {
     const page0 = visible(page, 'configuracoes-page');
     expect(await page0.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 48, 48)');
 
+    // The reload comes back to the settings, over the profile tab.
     await page.reload();
-    await homeLoaded(page);
-    await openTab(page, '/perfil');
+    const again = visible(page, 'configuracoes-page');
+    await again.getByText('Escuro').waitFor({ timeout: 30000 });
+    expect(await again.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 48, 48)');
+    await again.getByRole('button', { name: 'Voltar' }).click();
     const perfil = visible(page, 'perfil-page');
     await perfil.waitFor();
     expect(await perfil.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(48, 48, 48)');

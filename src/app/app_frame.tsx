@@ -2,7 +2,7 @@ import { NavigationContainer, DarkTheme, DefaultTheme } from '@react-navigation/
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import { BrowserHistorySync } from '@core/external/navigation/browser_history';
 import {
   NavigationImpl,
   currentRouteName,
+  currentStack,
   navigationRef,
   onNavigationStateChange,
 } from '@core/external/navigation/navigation_impl';
@@ -18,6 +19,9 @@ import { paperSettings } from '@core/presenter/widgets/decorative_paper_icon';
 import { createBoundScreen } from './routes/bound_screen';
 import { AppPages } from './routes/app_pages';
 import { flattenRoutes } from './routes/route_entry';
+import { PlaceRestorer, addressOf } from './routes/place';
+import { feedPages } from './routes/page_loaders';
+import { principalPages } from '@modules/principal/preseter/principal_routes';
 import { overlayHost } from '@core/utils/overlay_host';
 
 const Stack = createNativeStackNavigator();
@@ -37,15 +41,29 @@ export type AppFrameProps = {
   overlay?: React.ReactNode;
 };
 
+/** Opens again, after a reload, the page of the address the app was loaded with. */
+function placeRestorer(address: string): PlaceRestorer {
+  return new PlaceRestorer(address, {
+    currentRoute: currentRouteName,
+    stackDepth: () => currentStack().length,
+    navigation: () => new NavigationImpl(),
+    homeModule: principalPages,
+    noticesModule: () => import('@modules/notificacao/presenter/notificacao_module'),
+    feedModule: feedPages,
+  });
+}
+
 /**
- * In the browser: Back runs the app's back action and the address bar follows the route
- * (see BrowserHistorySync). Gives what the navigator calls on every change.
+ * In the browser: Back runs the app's back action, the address bar follows the page (see
+ * BrowserHistorySync) and a reload comes back to it (see PlaceRestorer). Gives what the
+ * navigator calls on every change.
  */
 function useBrowserHistory(): () => void {
   const [history] = useState(() =>
     Platform.OS === 'web' && typeof window !== 'undefined' && window.history
       ? new BrowserHistorySync(window, {
           routeName: () => currentRouteName() ?? '/',
+          address: () => addressOf(currentStack()),
           hasInner: () =>
             overlayHost.isSnackbarOpen ||
             overlayHost.isDialogOpen ||
@@ -54,9 +72,11 @@ function useBrowserHistory(): () => void {
         })
       : null,
   );
+  const restorer = useRef<PlaceRestorer | null>(null);
   useEffect(() => {
     if (!history) return undefined;
     const stop = history.start();
+    restorer.current = placeRestorer(history.initialAddress);
     const stopOverlays = reaction(
       () => [overlayHost.dialogs.length, overlayHost.snackbars.length],
       () => history.sync(),
@@ -66,7 +86,10 @@ function useBrowserHistory(): () => void {
       stop();
     };
   }, [history]);
-  return () => history?.sync();
+  return () => {
+    history?.sync();
+    if (restorer.current?.isPending) void restorer.current.onRoute(currentRouteName());
+  };
 }
 
 /** The app frame: theme, the main navigator with every route (initial "/"), the overlays. */

@@ -15,3 +15,6 @@ export { ConfiguracoesBinding } from '@modules/perfil/presenter/pages/configurac
 export { ConfiguracoesPage } from '@modules/perfil/presenter/pages/configuracao/configuracoes_page';
 export { PerfilBinding } from '@modules/perfil/presenter/pages/perfil/perfil_binding';
 export { PerfilPage } from '@modules/perfil/presenter/pages/perfil/perfil_page';
+// A reload's return to the page it left finds these controllers (see place.ts).
+export { MenusController } from '@modules/principal/preseter/pages/menus/menus_controller';
+export { PrincipalController } from '@modules/principal/preseter/principal_controller';

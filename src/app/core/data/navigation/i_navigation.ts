@@ -6,6 +6,12 @@ export type ToNamedOptions = {
   id?: number;
   /** true when not given: a route named like the current one is not opened. */
   preventDuplicates?: boolean;
+  /**
+   * What names the opened page in the browser's address, beside its route name (the group's
+   * code, the menu's name): read back after a reload to open the same page again. Codes and
+   * names of the app's own items only, never a person's data.
+   */
+  place?: Readonly<Record<string, string>>;
 };
 
 /** Navigation by route name. */

@@ -6,6 +6,7 @@ class FakeWindow implements WindowLike {
   index = 0;
   left = false;
   document = { title: '' };
+  location?: { pathname: string; search: string };
   private listeners: ((e: { state: unknown }) => void)[] = [];
   private timers: (() => void)[] = [];
 
@@ -195,4 +196,26 @@ test.each([
   ['constructor', 'Escola'],
 ])('the title of %s is %s', (route, title) => {
   expect(documentTitle(route)).toBe(title);
+});
+
+describe('the page\'s address', () => {
+  test('the address the page was loaded with is kept from before the first route replaces it; the bar shows each page\'s address', () => {
+    const win = new FakeWindow(1);
+    win.location = { pathname: '/grupo_notificacao', search: '?perfil=1&menu=Notificacoes' };
+    const app = new FakeApp();
+    const addresses: Record<string, string> = { '/principal': '/principal', '/chat_salas': '/chat_salas?perfil=1&menu=chat' };
+    const port = { ...app, routeName: () => app.routeName(), hasInner: () => app.hasInner(), back: () => app.back(), address: () => addresses[app.routeName()] };
+    const sync = new BrowserHistorySync(win, port);
+    // The navigator's first change may come before the history is started.
+    sync.sync();
+    sync.start();
+    expect(sync.initialAddress).toBe('/grupo_notificacao?perfil=1&menu=Notificacoes');
+    expect(win.url).toBe('/principal');
+    app.routes.push('/chat_salas');
+    sync.sync();
+    expect(win.url).toBe('/chat_salas?perfil=1&menu=chat');
+    addresses['/chat_salas'] = '/chat_salas?x=<b>';
+    sync.sync();
+    expect(win.url).toBe('/chat_salas');
+  });
 });

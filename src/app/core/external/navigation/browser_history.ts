@@ -6,10 +6,12 @@
  * Back then lands on the base entry: the app runs its own back action (snackbar, then dialog,
  * then route, each page's back guard included) and puts the guard back, so Back never leaves
  * the app from an inner page. With nothing to close, Back goes on out of the app as usual. The
- * address bar shows the current route's name and the tab's title names the page.
+ * address bar shows the current page's address (its route's name and what names the page, see
+ * the route table's places) and the tab's title names the page.
  *
- * No part of the address is ever read back: the app always starts at its first route, so an
- * address typed or linked from outside opens nothing and carries no arguments.
+ * The app always starts at its first route; the address it was loaded with is kept
+ * (`initialAddress`) for the app to open that page again once it has started, never as route
+ * arguments.
  */
 
 export type HistoryLike = {
@@ -21,6 +23,7 @@ export type HistoryLike = {
 
 export type WindowLike = {
   history: HistoryLike;
+  location?: { pathname: string; search: string };
   document: { title: string };
   addEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
   removeEventListener(type: 'popstate', listener: (e: { state: unknown }) => void): void;
@@ -31,6 +34,8 @@ export type WindowLike = {
 export type AppBackPort = {
   /** The current route's name ("/principal/menus"). */
   routeName(): string;
+  /** The current page's address: the route's name and a query naming the page ("/chat_salas?perfil=1"). */
+  address?(): string;
   /** Whether the app's back action has something to close. */
   hasInner(): boolean;
   /** The app's back action (snackbar, dialog, route). */
@@ -76,9 +81,13 @@ export function documentTitle(routeName: string): string {
   return title ? `${title} – ${APP_NAME}` : APP_NAME;
 }
 
-/** Only a route name the app itself gave goes into the address bar. */
-function pathOf(routeName: string): string {
-  return /^\/[A-Za-z0-9_\-/]*$/.test(routeName) ? routeName : '/';
+/** Only a route name the app itself gave, with an encoded query, goes into the address bar. */
+export function pathOf(address: string): string {
+  const at = address.indexOf('?');
+  const path = at < 0 ? address : address.slice(0, at);
+  const query = at < 0 ? '' : address.slice(at);
+  if (!/^\/[A-Za-z0-9_\-/]*$/.test(path)) return '/';
+  return /^(\?[A-Za-z0-9_\-.~*%+=&]*)?$/.test(query) && query !== '?' ? path + query : path;
 }
 
 export class BrowserHistorySync {
@@ -87,15 +96,20 @@ export class BrowserHistorySync {
   /** While the app's back action runs (its changes call `sync` at once). */
   private handling = false;
   private readonly onPop = (e: { state: unknown }) => this.onPopState(e.state);
+  /** The address the page was loaded with (before the app's first route replaced it). */
+  readonly initialAddress: string;
 
   constructor(
     private readonly win: WindowLike,
     private readonly app: AppBackPort,
-  ) {}
+  ) {
+    const location = win.location;
+    this.initialAddress = location ? location.pathname + location.search : '/';
+  }
 
   /** Takes over the history; gives the function that lets it go. */
   start(): () => void {
-    this.win.history.replaceState(BASE, '', pathOf(this.app.routeName()));
+    this.win.history.replaceState(BASE, '', this.path());
     this.guarded = false;
     this.win.addEventListener('popstate', this.onPop);
     this.sync();
@@ -105,7 +119,7 @@ export class BrowserHistorySync {
   /** After every change of route, dialog or snackbar: the guard entry, the address and the title. */
   sync(): void {
     if (this.leaving || this.handling) return;
-    const path = pathOf(this.app.routeName());
+    const path = this.path();
     if (this.app.hasInner() && !this.guarded) {
       this.win.history.pushState(GUARD, '', path);
       this.guarded = true;
@@ -113,6 +127,10 @@ export class BrowserHistorySync {
       this.win.history.replaceState(this.guarded ? GUARD : BASE, '', path);
     }
     this.win.document.title = documentTitle(this.app.routeName());
+  }
+
+  private path(): string {
+    return pathOf(this.app.address ? this.app.address() : this.app.routeName());
   }
 
   private onPopState(state: unknown): void {
@@ -143,7 +161,7 @@ export class BrowserHistorySync {
     }
     // The guard goes back at once (one entry, however many changes the back action made), so
     // a second quick Back is the app's too; the address follows once the route has changed.
-    this.win.history.pushState(GUARD, '', pathOf(this.app.routeName()));
+    this.win.history.pushState(GUARD, '', this.path());
     this.guarded = true;
     this.win.setTimeout(() => this.sync(), 0);
   }

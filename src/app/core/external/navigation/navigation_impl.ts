@@ -12,7 +12,7 @@ import { Get, type Token } from '../../registry/registry';
 import { overlayHost } from '../../utils/overlay_host';
 
 /** What a route carries in its params: the caller's arguments and the id that tracks it. */
-export type RouteParams = { arguments?: unknown; navId?: number };
+export type RouteParams = { arguments?: unknown; navId?: number; place?: Readonly<Record<string, string>> };
 
 type AnyRef = NavigationContainerRefWithCurrent<Record<string, RouteParams | undefined>>;
 
@@ -77,6 +77,19 @@ export function currentRouteName(): string | undefined {
   return currentName(navigationRef);
 }
 
+/**
+ * The main navigator's routes, bottom first, each with the place its opener gave (see
+ * `ToNamedOptions.place`): what the browser's address is built from.
+ */
+export function currentStack(): { name: string; place?: Readonly<Record<string, string>> }[] {
+  if (!navigationRef.isReady()) return [];
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  return (state?.routes ?? []).map((route) => ({
+    name: route.name,
+    place: (route.params as RouteParams | undefined)?.place,
+  }));
+}
+
 export class NavigationImpl extends INavigation {
   async toNamed(name: string, opts: ToNamedOptions = {}): Promise<void> {
     const ref = opts.id === undefined ? navigationRef : nested.get(opts.id);
@@ -84,7 +97,7 @@ export class NavigationImpl extends INavigation {
     const preventDuplicates = opts.preventDuplicates ?? true;
     if (preventDuplicates && currentName(ref) === name) return;
     const { navId, done } = track();
-    ref.dispatch(StackActions.push(name, { arguments: opts.arguments, navId }));
+    ref.dispatch(StackActions.push(name, { arguments: opts.arguments, navId, place: opts.place }));
     return done;
   }
 

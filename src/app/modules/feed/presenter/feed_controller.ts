@@ -137,7 +137,7 @@ export class FeedController extends Controller {
 
   onSelectFeed(feed: FeedModel): void {
     this.feedSelecionado = feed;
-    this.navigation.toNamed(ROUTE_FEED_DETALHE).catch((e) => console.log('toNamed feed detalhe: ', String(e)));
+    this.navigation.toNamed(ROUTE_FEED_DETALHE, { place: { post: String(feed.codFeed) } }).catch((e) => console.log('toNamed feed detalhe: ', String(e)));
   }
 
   async onCurtirFeed(feed: FeedModel): Promise<void> {

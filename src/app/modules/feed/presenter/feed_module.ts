@@ -5,3 +5,4 @@
 export { FeedBinding } from './feed_binding';
 export { FeedPage } from './pages/feed/feed_page';
 export { FeedDetalheRoute } from './pages/feed_detalhe/feed_detalhe_route';
+export { FeedController } from './feed_controller';

@@ -8,3 +8,5 @@ export { GruposBinding } from './pages/grupos/grupos_binding';
 export { GruposPage } from './pages/grupos/grupos_page';
 export { NotificacaoBinding } from './pages/notificacao/notificacao_binding';
 export { NotificacaoPage } from './pages/notificacao/notificacao_page';
+export { GruposController } from './pages/grupos/grupos_controller';
+export { NotificacaoController } from './pages/notificacao/notificacao_controller';

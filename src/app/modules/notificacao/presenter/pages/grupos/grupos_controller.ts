@@ -161,7 +161,7 @@ export class GruposController extends Controller {
   onSelectedGurpo(grupo: GrupoNotificacaoModel): void {
     this.grupoSelecionado = grupo;
     this.navigation
-      .toNamed(ROUTE_NOTIFICACAO)
+      .toNamed(ROUTE_NOTIFICACAO, { place: { grupo: String(grupo.codNotifGrupo) } })
       .catch((e: unknown) => console.log('toNamed notificacao: ', String(e)));
   }
 

@@ -204,7 +204,9 @@ export class NotificacaoController extends Controller {
       if (this.store.notificacaoSelecionada.codNotificacaoUsuarios !== 0) {
         this.onAtualizaNotificacaoComoLida();
         this.navigation
-          .toNamed(ROUTE_NOTIFICACAO_DETALHE)
+          .toNamed(ROUTE_NOTIFICACAO_DETALHE, {
+            place: { notificacao: String(this.store.notificacaoSelecionada.codNotificacaoUsuarios) },
+          })
           .catch((e: unknown) => console.log('toNamed notificacao detalhe: ', String(e)));
       } else {
         const falha = this.store.falhaBusca;

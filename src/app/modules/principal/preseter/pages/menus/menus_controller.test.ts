@@ -141,11 +141,11 @@ describe('MenusController.onClickCard', () => {
     ['notificacoes', '/grupo_notificacao'],
     ['RotinaDiaria', '/rotina-diaria'],
     ['Chat', '/chat_salas'],
-  ])('the native menu %s opens %s with no argument', async (nome, route) => {
+  ])('the native menu %s opens %s with no argument, its name in the address', async (nome, route) => {
     const { menusController, navigation, controller } = await teacherMenus([]);
     const m = menu({ nome, nativo: true });
     await menusController.onClickCard(m);
-    expect(navigation.opened).toEqual([[route, undefined]]);
+    expect(navigation.opened).toEqual([[route, { place: { menu: nome } }]]);
     expect(controller.usuarioSelecionado.menuSelecionado).toBe(m);
   });
 
@@ -162,7 +162,7 @@ describe('MenusController.onClickCard', () => {
     let done = false;
     const click = menusController.onClickCard(m).then(() => (done = true));
     await Promise.resolve();
-    expect(navigation.opened).toEqual([['/quorvale', { arguments: m }]]);
+    expect(navigation.opened).toEqual([['/quorvale', { arguments: m, place: { menu: 'Boletim' } }]]);
     expect(done).toBe(false);
     navigation.closeRoute();
     await click;
@@ -173,7 +173,7 @@ describe('MenusController.onClickCard', () => {
     const { menusController, navigation } = await teacherMenus([]);
     const m = menu({ nome: 'Chat', nativo, subMenus: [menu({ nome: 'Filho' })] });
     await menusController.onClickCard(m);
-    expect(navigation.opened).toEqual([['/principal/menus-itens', { preventDuplicates: false }]]);
+    expect(navigation.opened).toEqual([['/principal/menus-itens', { preventDuplicates: false, place: { menu: 'Chat' } }]]);
   });
 
   test('the getters forward to the home controller', async () => {

@@ -113,19 +113,20 @@ export class MenusController extends Controller {
   /** Opens what the menu stands for: its sub-menus, the portal, or a native feature. */
   async onClickCard(menu: MenuModel): Promise<void> {
     this.usuarioSelecionado.setMenuSelecionado(menu);
+    const place = { menu: menu.nome };
     if (menu.subMenus.length > 0) {
       // A sub-menu page opens a further one above itself, so the same route may be pushed again.
-      await this.navigation.toNamed(HomeRoutes.menusItens, { preventDuplicates: false });
+      await this.navigation.toNamed(HomeRoutes.menusItens, { preventDuplicates: false, place });
       return;
     }
     if (!menu.nativo) {
-      await this.navigation.toNamed(HomeRoutes.quorvale, { arguments: menu });
+      await this.navigation.toNamed(HomeRoutes.quorvale, { arguments: menu, place });
       return;
     }
     const name = menu.nome.toLowerCase();
     const route = Object.prototype.hasOwnProperty.call(NATIVE_MENU_ROUTES, name) ? NATIVE_MENU_ROUTES[name] : undefined;
     if (!route) return;
     console.log(name);
-    this.navigation.toNamed(route).catch(logError(name));
+    this.navigation.toNamed(route, { place }).catch(logError(name));
   }
 }

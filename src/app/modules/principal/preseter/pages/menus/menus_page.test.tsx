@@ -79,7 +79,7 @@ describe('MenusPage', () => {
     const h = await setup();
     renderWithProviders(<MenusPage />);
     fireEvent.press(screen.getByTestId('opcao-card:Secretaria'));
-    expect(h.navigation.opened).toEqual([['/principal/menus-itens', { preventDuplicates: false }]]);
+    expect(h.navigation.opened).toEqual([['/principal/menus-itens', { preventDuplicates: false, place: { menu: 'Secretaria' } }]]);
   });
 });
 
@@ -94,7 +94,7 @@ describe('MenusItensPage', () => {
     expect(screen.getByText('Boletos')).toBeTruthy();
     expect(screen.queryByText('Segredo')).toBeNull();
     fireEvent.press(screen.getByTestId('submenu:Chat'));
-    expect(h.navigation.opened).toEqual([['/chat_salas', undefined]]);
+    expect(h.navigation.opened).toEqual([['/chat_salas', { place: { menu: 'Chat' } }]]);
   });
 
   test('without a menu tapped: leaves through its own navigator, then "Falha!"', async () => {

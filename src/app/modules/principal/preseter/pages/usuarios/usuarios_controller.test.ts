@@ -15,7 +15,7 @@ describe('UsuariosController', () => {
     const ana = controller.usuarios[1];
     c.selecionaUsuario(ana);
     expect(controller.usuarioSelecionado).toBe(ana);
-    expect(navigation.opened).toEqual([['/principal/menus', undefined]]);
+    expect(navigation.opened).toEqual([['/principal/menus', { place: { perfil: '2' } }]]);
   });
 
   test.each([

@@ -25,8 +25,11 @@ export class UsuariosController extends Controller {
 
   selecionaUsuario(usuario: Usuario): void {
     this.principalController.setUsuarioSelecionado(usuario);
+    // The address names the profile by its place (0 the own profile, then the others in the
+    // chooser's order): no person's code in it.
+    const perfil = String(this.principalController.usuarios.indexOf(usuario) + 1);
     this.navigation
-      .toNamed(HomeRoutes.menus)
+      .toNamed(HomeRoutes.menus, { place: { perfil } })
       .catch((e: unknown) => console.log('UsuariosController selecionaUsuario: ', String(e)));
   }
 }

@@ -54,7 +54,7 @@ describe('UsuariosPage', () => {
     const h = await openChooser();
     fireEvent.press(screen.getByTestId('box-dependente:2024002'));
     expect(h.controller.usuarioSelecionado.matricula).toBe('2024002');
-    expect(h.navigation.opened).toEqual([['/principal/menus', undefined]]);
+    expect(h.navigation.opened).toEqual([['/principal/menus', { place: { perfil: '2' } }]]);
   });
 
   test('a staff member who teaches: own box with both roles in order, and the own enrolment as a card', async () => {
