@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
+import { FaIcon, useFontAwesomeIcon } from '@kit/font_awesome';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { useBrandAccent } from '@core/values/brand_accent';
 import type { MenuModel } from '@core/session/models/menu_model';
@@ -10,13 +10,14 @@ import type { MenuModel } from '@core/session/models/menu_model';
 /** One menu card: its icon with the menu's badge count, and its description. */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
   const accent = useBrandAccent();
+  const icon = useFontAwesomeIcon(menu.icone);
   return (
     <Card style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} accessibilityLabel={menu.descricao}>
       <View style={styles.content}>
         {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
         <View style={styles.icon}>
           <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
-            <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
+            <FaIcon icon={icon} size={30} color={accent} />
           </BadgeNotification>
         </View>
         <Text style={styles.text} numberOfLines={3}>

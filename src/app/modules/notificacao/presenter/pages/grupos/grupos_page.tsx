@@ -3,7 +3,7 @@ import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { fontAwesomeGetIcon } from '@kit/font_awesome/font_awesome_get_icon';
+import { useFontAwesomeIcon } from '@kit/font_awesome/font_awesome_get_icon';
 import { Get } from '@core/registry/registry';
 import { HexColor } from '@core/utils/extensions/hex_color';
 import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
@@ -22,9 +22,10 @@ export const GRUPO_ICON_FALLBACK_COLOR = '#9E9E9E';
 
 /** A group's icon: its Font Awesome glyph in white on a circle of its colour. */
 function GrupoIcon({ grupo }: { grupo: GrupoNotificacaoModel }) {
+  const icon = useFontAwesomeIcon(grupo.icone);
   return (
     <GlyphCircle
-      icon={fontAwesomeGetIcon(grupo.icone)}
+      icon={icon}
       glyphSize={25}
       glyphColor="#FFFFFF"
       color={HexColor.fromHex(grupo.iconeColor, GRUPO_ICON_FALLBACK_COLOR)}
