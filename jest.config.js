@@ -14,6 +14,8 @@ module.exports = {
     '^@core/(.*)$': '<rootDir>/src/app/core/$1',
     '^@modules/(.*)$': '<rootDir>/src/app/modules/$1',
     '^@kit/(.*)$': '<rootDir>/src/components/$1',
+    // The time-based generator alone, as metro.config.js resolves it.
+    '^uuid/v1$': '<rootDir>/node_modules/uuid/dist/v1.js',
   },
   clearMocks: true,
   // The first test of a file pays for loading React Native and Paper; on a cold CI cache that

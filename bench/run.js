@@ -13,11 +13,15 @@
  *   2. the entry budget: 1.3 × the floor (written to bench/entry_budget.json with --write-budget)
  *   3. time to the splash's first frame, 4× CPU throttling, median of 7 cold loads, app and floor
  *      loads alternating pair by pair; then, at 1× and 4× CPU, how long the sign-in page takes to
- *      come (from the first byte, its 3 s splash included) and to answer a tap
- *   4. sign-in to the menus (ENTRAR to the INÍCIO tab's cards) with 100 ms added to every reply,
- *      at 1× and 4× CPU, against the round trips the start chain needs one after another (the
- *      token, the user record, the terms, the device record, the signed-in check, the version,
- *      the device record again, the unread counts: 8) × 100 ms
+ *      come (from the first byte, its 3 s splash included) and to answer a tap, median of 10 loads
+ *      alternating pair by pair with the floor's first frame
+ *   4. sign-in to the menus (ENTRAR to the INÍCIO tab's cards) with 100 ms added to every reply
+ *      and to every file of the web build, at 1× and 4× CPU, median of 10, against the round
+ *      trips the start chain needs one after another (the token, the user record, the terms, the
+ *      device record, the signed-in check, the version, the device record again, the unread
+ *      counts: 8) × 100 ms; each load alternates with the floor making 8 requests one after
+ *      another under the same delay and CPU rate. The requests counted one after another are the
+ *      chain's and the scripts it fetches (not the feed's, nor pictures and fonts)
  *   5. a group of 1,000 notices: appending page 50 against a warmed page (pages 5-7); the JS heap
  *      after 50 pages against after 5
  *   6. start-up (the splash page's first frame, 4× CPU) with 2,000 and 17,000 cached GET replies
@@ -25,6 +29,14 @@
  *      17,000 also the start after it), and with the reply cache's own store holding 17,000,
  *      against an empty store, all in one run, loads interleaved
  *   7. the chat rooms box with 5,000 rooms against 50: opening it and reading every room, per room
+ *   8. each home card's page (bench/cards.js), first and second opening, at 1× and 4× CPU, median
+ *      of 10 loads, against 100 ms (1×) and 300 ms (4×); the daily routine's calendar within 2 s
+ *      of the tap at 4× CPU, tapped as soon as the home shows
+ *   9. the JS heap after garbage collection and the document's elements at the menus, against
+ *      the floor's
+ *
+ * `--app-root=DIR` measures an app export already built in DIR (e.g. of an earlier commit)
+ * instead of building this tree's.
  *
  * Binds only to 127.0.0.1; every run and loop is bounded.
  */
@@ -49,6 +61,9 @@ const only = (process.argv.find((a) => a.startsWith('--only=')) ?? '')
   .filter(Boolean)
   .map(Number);
 const wanted = (n) => only.length === 0 || only.includes(n);
+const givenAppRoot = (process.argv.find((a) => a.startsWith('--app-root=')) ?? '').slice(11);
+/** Loads (or pairs of loads) per CPU rate of figures 3, 4 and 8 (`--loads=N` for a quick look). */
+const LOADS = Number((process.argv.find((a) => a.startsWith('--loads=')) ?? '--loads=10').slice(8));
 const BUDGET_RATIO = 1.3;
 
 const rows = [];
@@ -221,7 +236,28 @@ async function scriptFigures(browser, app, floor) {
   return { start, toMenus, floorAll };
 }
 
-/** Fills in the guardian's sign-in, taps ENTRAR and waits for the INÍCIO tab's cards; gives ms from the tap. */
+/**
+ * Page-side: the times of every pointerdown, and the first frames where the loaded home (no
+ * loading overlay) and the INÍCIO tab's cards are on screen, in the page's own clock.
+ */
+const MENUS_PROBE = `
+  (() => {
+    const t = (window.__menus = { downs: [] });
+    document.addEventListener('pointerdown', () => t.downs.push(performance.now()), true);
+    const stamp = (k) => { t[k] = null; requestAnimationFrame(() => { t[k] = performance.now(); }); };
+    const shown = (sel) => [...document.querySelectorAll(sel)].some((n) => n.checkVisibility());
+    new MutationObserver(() => {
+      if (!('home' in t) && document.querySelector('[data-testid="principal-page"]') && !document.querySelector('[data-testid="app-screen-loading"]')) stamp('home');
+      if ('home' in t && !('cards' in t) && shown('[data-testid^="box-dependente:"], [data-testid^="opcao-card:"]')) stamp('cards');
+    }).observe(document, { childList: true, subtree: true, attributes: true });
+  })();`;
+
+/**
+ * Fills in the guardian's sign-in, taps ENTRAR, waits for the home, taps the INÍCIO tab and waits
+ * for its cards. Gives what the user waits: from ENTRAR to the loaded home plus from the tab's
+ * tap to its cards, in the page's clock where MENUS_PROBE runs (the test runner's own reaction
+ * between the two is left out), else in the runner's clock from ENTRAR.
+ */
 async function signInAndOpenMenus(page, before) {
   await page
     .getByLabel(/login|matr/i)
@@ -238,7 +274,14 @@ async function signInAndOpenMenus(page, before) {
     .locator('[data-testid^="box-dependente:"]:visible, [data-testid^="opcao-card:"]:visible')
     .first()
     .waitFor({ timeout: 60000 });
-  return Date.now() - t0;
+  const runner = Date.now() - t0;
+  const probe = await page
+    .waitForFunction(() => typeof window.__menus?.cards === 'number', null, { timeout: 5000 })
+    .then(() => page.evaluate(() => window.__menus))
+    .catch(() => null);
+  if (!probe || probe.downs.length < 2) return runner;
+  const [entrar, tab] = probe.downs.slice(-2);
+  return probe.home - entrar + (probe.cards - tab);
 }
 
 /**
@@ -268,6 +311,7 @@ async function withSignInPage(browser, url, fn, { throttle = 1 } = {}) {
   });
   try {
     await context.addInitScript(SIGN_IN_PROBE);
+    await context.addInitScript(MENUS_PROBE);
     const page = await context.newPage();
     if (throttle !== 1) {
       const cdp = await context.newCDPSession(page);
@@ -298,34 +342,47 @@ function signInTap(browser, url, throttle = 1) {
   }, { throttle });
 }
 
-/** The number of waves of requests: each starts only after the previous wave has answered. */
-function sequentialSteps(log, latencyMs) {
-  const starts = log.map((r) => r.at).sort((a, b) => a - b);
-  let steps = 0;
+/** The requests in waves: a wave starts with the first request after the previous wave has answered. */
+function waves(log, latencyMs) {
+  const sorted = [...log].sort((a, b) => a.at - b.at);
+  const out = [];
   let waveEnd = -Infinity;
-  for (const at of starts) {
-    if (at >= waveEnd - 5) {
-      steps += 1;
-      waveEnd = at + latencyMs;
+  for (const r of sorted) {
+    if (r.at >= waveEnd - 5) {
+      out.push([]);
+      waveEnd = r.at + latencyMs;
     }
+    out[out.length - 1].push(r);
   }
-  return steps;
+  return out;
 }
 
 /** The round trips the start chain needs one after another, from ENTRAR to the menus (see the top). */
 const START_CHAIN_ROUND_TRIPS = 8;
 
+/** Requests of the start chain: its API calls and the scripts it fetches, not the feed's, pictures or fonts. */
+const onTheChain = (r) =>
+  r.static ? /\.js$/.test(r.path) : !/^\/api\/(v2\/feed|imagem)/.test(r.path);
+
+/** How long a user typing the sign-in is taken to need, from the first key to ENTRAR. */
+const TYPING_MS = 1000;
+
 async function signInToMenus(browser, url, throttle = 1) {
   await admin(url, 'reset');
-  await admin(url, 'latency', { ms: 100 });
   try {
     return await withSignInPage(
       browser,
       url,
       async (page) => {
-        const elapsed = await signInAndOpenMenus(page, () => admin(url, 'requests', undefined, 'DELETE'));
-        const log = await admin(url, 'requests', undefined, 'GET');
-        return { elapsed, steps: sequentialSteps(log, 100) };
+        // From here every reply and every file waits 100 ms, as on a slow network.
+        await admin(url, 'latency', { ms: 100, static: true });
+        const elapsed = await signInAndOpenMenus(page, async () => {
+          await page.waitForTimeout(TYPING_MS);
+          await admin(url, 'requests', undefined, 'DELETE');
+        });
+        const log = (await admin(url, 'requests', undefined, 'GET')).filter(onTheChain);
+        const chain = waves(log, 100).map((w) => w.map((r) => r.path.replace(/^\/api\/|-[0-9a-f]{32}\.js$|^\/_expo\/static\/js\/web\//g, '')).join(' + '));
+        return { elapsed, steps: chain.length, chain };
       },
       { throttle },
     );
@@ -380,12 +437,52 @@ function storedReplies(url, n) {
   })`;
 }
 
+/** The floor making START_CHAIN_ROUND_TRIPS requests one after another, 100 ms per reply, in ms of its page's clock. */
+async function floorRoundTrips(browser, url, throttle) {
+  await admin(url, 'reset');
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await page.goto(url);
+    await page.getByTestId('floor-button').waitFor({ timeout: 60000 });
+    await admin(url, 'latency', { ms: 100, static: true });
+    return await page.evaluate(async (n) => {
+      const t0 = performance.now();
+      for (let i = 0; i < n; i += 1) await (await fetch(`/metadata.json?n=${i}`, { cache: 'no-store' })).text();
+      return performance.now() - t0;
+    }, START_CHAIN_ROUND_TRIPS);
+  } finally {
+    await admin(url, 'latency', { ms: 0 });
+    await context.close();
+  }
+}
+
+/** The JS heap after garbage collection (bytes) and the document's elements once `open` has run. */
+async function heapAfter(browser, open) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, locale: 'pt-BR' });
+  try {
+    const page = await context.newPage();
+    await open(page);
+    await page.waitForTimeout(SETTLE_MS);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    return { heap: usedSize, elements };
+  } finally {
+    await context.close();
+  }
+}
+
 async function main() {
   fs.mkdirSync(out, { recursive: true });
-  const appRoot = path.join(out, 'app');
+  const appRoot = givenAppRoot ? path.resolve(givenAppRoot) : path.join(out, 'app');
   const floorRoot = path.join(out, 'floor');
-  console.log('building the app and the framework floor (web export)…');
-  exportWeb(root, appRoot);
+  console.log(givenAppRoot ? `the app's export in ${appRoot}; building the framework floor…` : 'building the app and the framework floor (web export)…');
+  if (!givenAppRoot) exportWeb(root, appRoot);
   exportWeb(path.join(__dirname, 'floor'), floorRoot);
 
   // 1 and 2: entry size.
@@ -458,19 +555,21 @@ async function main() {
         { url: floorServer.url, selector: '[data-testid="floor-button"]', opts: { throttle: 1 } },
       );
       figure(3, 'first frame (splash logo), 1× CPU, median of 7, alternating with the floor', appFrame1, floorFrame1, 1.1, 'ms');
-      const floorFrameAt = { 1: floorFrame1, 4: floorFrame };
       for (const throttle of [1, 4]) {
-        const loads = throttle === 1 ? 1 : 5;
         const runs = [];
-        for (let i = 0; i < loads; i += 1) runs.push(await signInTap(browser, appServer.url, throttle));
+        const floorFrames = [];
+        for (let i = 0; i < LOADS; i += 1) {
+          runs.push(await signInTap(browser, appServer.url, throttle));
+          floorFrames.push(await coldFirstFrame(browser, floorServer.url, '[data-testid="floor-button"]', { throttle }));
+        }
         const shown = median(runs.map((r) => r.shown));
         const tap = median(runs.map((r) => r.tap));
         const within = runs.filter((r) => r.shown <= 15000).length;
         figure(
           3,
-          `sign-in page from the first byte, ${throttle}× CPU, median of ${loads} (${within} of ${loads} within 15 s), against the floor's first frame + the 3 s splash`,
+          `sign-in page from the first byte, ${throttle}× CPU, median of ${LOADS} (${within} of ${LOADS} within 15 s), against the floor's first frame + the 3 s splash (alternating pair by pair)`,
           shown,
-          floorFrameAt[throttle] + 3000,
+          median(floorFrames) + 3000,
           1.1,
           'ms',
         );
@@ -480,20 +579,27 @@ async function main() {
       }
     }
 
-    // 4: sign-in to the menus with 100 ms per reply.
+    // 4: sign-in to the menus with 100 ms per reply and per file.
     if (wanted(4)) {
       for (const throttle of [1, 4]) {
-        const loads = throttle === 1 ? 1 : 5;
         const runs = [];
-        for (let i = 0; i < loads; i += 1) runs.push(await signInToMenus(browser, appServer.url, throttle));
+        const floors = [];
+        for (let i = 0; i < LOADS; i += 1) {
+          runs.push(await signInToMenus(browser, appServer.url, throttle));
+          floors.push(await floorRoundTrips(browser, floorServer.url, throttle));
+        }
         const elapsed = median(runs.map((r) => r.elapsed));
+        const steps = median(runs.map((r) => r.steps));
         figure(
           4,
-          `sign-in to the menus, ${throttle}× CPU, 100 ms per reply, median of ${loads} (the app made ${runs[0].steps} requests one after another; the start chain needs ${START_CHAIN_ROUND_TRIPS})`,
+          `sign-in to the menus, ${throttle}× CPU, 100 ms per reply and per file, median of ${LOADS} (the app made ${steps} requests one after another; the start chain needs ${START_CHAIN_ROUND_TRIPS})`,
           elapsed,
           START_CHAIN_ROUND_TRIPS * 100,
-          throttle === 1 ? 1.2 : 2.5,
+          throttle === 1 ? 1.15 : 1.4,
           'ms',
+        );
+        console.log(
+          `   the floor's ${START_CHAIN_ROUND_TRIPS} requests one after another under the same delay: ${median(floors).toFixed(0)} ms (the app ${(elapsed / median(floors)).toFixed(2)}× that); the app's chain: ${runs[0].chain.join(' → ')}`,
         );
       }
     }
@@ -557,6 +663,41 @@ async function main() {
         const [reference, of] = c.against === 'second' ? [emptySecond, "an empty store's start after the first"] : [empty, 'an empty store'];
         figure(6, `start-up (splash page's first frame, 4× CPU, median of 7) with ${c.what} against ${of}`, cached[i], reference, 1.1, 'ms');
       }
+    }
+
+    // 8: each home card's page, first and second opening.
+    if (wanted(8)) {
+      const { CARDS, measure } = require('./cards');
+      const byRate = await measure(browser, appServer, { loads: LOADS, throttles: [1, 4] });
+      for (const throttle of [1, 4]) {
+        const runs = byRate[throttle];
+        const limit = throttle === 1 ? 100 : 300;
+        for (const c of CARDS) {
+          for (const which of ['first', 'second']) {
+            figure(8, `${c.name}, ${which} opening, ${throttle}× CPU, median of ${runs.length}, against ${limit} ms`, median(runs.map((r) => r[which][c.card])), limit, 1, 'ms');
+          }
+        }
+        if (throttle === 4) {
+          const calendars = runs.map((r) => r.calendar);
+          const within = calendars.filter((t) => t <= 2000).length;
+          figure(8, `the daily routine's calendar, 4× CPU, tapped as soon as the home shows: ${within} of ${runs.length} loads within 2 s; median against 2 s`, median(calendars), 2000, 1, 'ms');
+          console.log(`   the calendar came after ${calendars.map((t) => (Number.isFinite(t) ? Math.round(t) : 'never (40 s)')).join(', ')} ms`);
+        }
+      }
+    }
+
+    // 9: the heap at the menus.
+    if (wanted(9)) {
+      const app = await heapAfter(browser, async (page) => {
+        await page.goto(appServer.url);
+        await page.getByText('ENTRAR', { exact: true }).waitFor({ timeout: 60000 });
+        await signInAndOpenMenus(page);
+      });
+      const floor = await heapAfter(browser, async (page) => {
+        await page.goto(floorServer.url);
+        await page.getByTestId('floor-button').waitFor({ timeout: 60000 });
+      });
+      figure(9, `JS heap after GC at the menus (${app.elements} elements) against the floor's (${floor.elements} elements)`, app.heap / 1048576, floor.heap / 1048576, 1.6, 'MB');
     }
   } finally {
     await browser.close();

@@ -47,6 +47,7 @@ function createApp({ webRoot }) {
       requests: [],
       faults: [],
       latencyMs: 0,
+      latencyStatic: false,
       expireTokens: 0,
       expirePath: '',
       /** Hostile rich-text messages served in place of the fixtures' (see hostile.js), by area. */
@@ -119,6 +120,7 @@ function createApp({ webRoot }) {
     state.requests = fresh.requests;
     state.faults = fresh.faults;
     state.latencyMs = 0;
+    state.latencyStatic = false;
     state.expireTokens = 0;
     state.expirePath = '';
     state.hostile = fresh.hostile;
@@ -146,6 +148,12 @@ function createApp({ webRoot }) {
     for (const watch of watchers) watch(request);
     // Paths outside /api/ are the web build's files, unless a module serves them (the portal).
     if (!url.pathname.startsWith('/api/') && !routes.some((r) => routeParams(r, request) !== null)) {
+      // With the latency armed for them too, a file of the web build is delayed and recorded
+      // like a reply (marked `static`), as a phone on a slow network waits for it.
+      if (state.latencyStatic && state.latencyMs > 0) {
+        state.requests.push({ method: request.method, path: request.path, static: true, at: Date.now() });
+        await sleep(state.latencyMs);
+      }
       return serveStatic(url.pathname, res);
     }
 
@@ -311,7 +319,9 @@ function createApp({ webRoot }) {
       return sendJson(res, 200, { ok: true, hostile: state.hostile });
     }
     if (p === '/__admin/latency') {
+      // { ms, static }: every API reply waits `ms`; with `static: true` the web build's files too.
       state.latencyMs = Number(body.ms || 0);
+      state.latencyStatic = body.static === true;
       return sendJson(res, 200, { ok: true });
     }
     if (p === '/__admin/expire-token') {

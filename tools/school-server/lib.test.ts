@@ -52,3 +52,23 @@ describe('admin routes', () => {
     expect(await call('/api/__health')).toEqual({ status: 200, text: '{"ok":true}' });
   });
 });
+
+describe('latency', () => {
+  afterEach(async () => {
+    await call('/__admin/reset', 'POST', {});
+  });
+
+  test.each([
+    ['API replies only', {}, false],
+    ['with static: true, the web build files too', { static: true }, true],
+  ])('%s', async (_case, extra, staticDelayed) => {
+    await call('/__admin/latency', 'POST', { ms: 150, ...extra });
+    await call('/__admin/requests', 'DELETE');
+    const t0 = Date.now();
+    await call('/index.html');
+    const staticMs = Date.now() - t0;
+    const log = JSON.parse((await call('/__admin/requests')).text) as { path: string; static?: boolean }[];
+    expect(staticMs >= 140).toBe(staticDelayed);
+    expect(log.some((r) => r.static === true && r.path === '/index.html')).toBe(staticDelayed);
+  });
+});

@@ -47,6 +47,18 @@ describe('AppPages.prefetch', () => {
     expect(hasPageCode(principalPages)).toBe(true);
   });
 
+  test("the home's fetch ahead includes the device data's code, so the start steps wait for no chunk", async () => {
+    const deviceCode = jest.fn(async () => undefined);
+    let input!: () => void;
+    const { AppPages } = fresh();
+    const done = AppPages.prefetch({ signedIn: async () => false, firstInput: () => new Promise<void>((r) => (input = r)), deviceCode });
+    await flush();
+    expect(deviceCode).not.toHaveBeenCalled();
+    input();
+    await done;
+    expect(deviceCode).toHaveBeenCalledTimes(1);
+  });
+
   test('a store that cannot be read counts as no token: the sign-in code is fetched', async () => {
     const { AppPages, hasPageCode, authPages } = fresh();
     void AppPages.prefetch({ signedIn: () => Promise.reject(new Error('store')), firstInput: () => new Promise<void>(() => undefined) });

@@ -13,12 +13,15 @@ import type { RouteEntry } from './route_entry';
 import { feedPages } from './page_loaders';
 import { StorageImpl } from '@core/external/cache/storage_impl';
 import { hasStoredToken } from '@core/presenter/splash/spash_screen_controller';
+import { preloadDataInfoCode } from '@core/device/device_app_info/strategy/util/get_data_info';
 
 export type PrefetchDeps = {
   /** Whether a token is stored (the splash's own test). */
   signedIn?: () => Promise<boolean>;
   /** Settles at the user's first input. */
   firstInput?: () => Promise<void>;
+  /** Fetches the code the device data needs. */
+  deviceCode?: () => Promise<void>;
 };
 
 const tokenStored = () => hasStoredToken(new StorageImpl());
@@ -49,18 +52,29 @@ export const AppPages = {
    * Fetches, while the splash shows, the code of the page it leads to, and records it where the
    * routes look, so the route neither waits for its chunk nor shows a spinner:
    * - a token is stored: the home's code (with its first tab, the feed, and the picture code it
-   *   uses) and the HTTP library its first request needs;
+   *   uses), the HTTP library its first request needs and the code of the device data its start
+   *   steps read (so no step of the start waits for a chunk);
    * - no token: the sign-in pages' code; the home's code and the HTTP library follow at the
    *   user's first input on the sign-in page (a tap or a key), well before ENTRAR has an answer,
    *   so a load that is never signed in never fetches them.
    * A fetch that fails is tried again when its route opens. Gives a promise that settles once
    * every fetch has (it never rejects).
    */
-  async prefetch({ signedIn = tokenStored, firstInput = firstUserInput }: PrefetchDeps = {}): Promise<void> {
+  async prefetch({
+    signedIn = tokenStored,
+    firstInput = firstUserInput,
+    deviceCode = preloadDataInfoCode,
+  }: PrefetchDeps = {}): Promise<void> {
     const fetchAhead = (load: () => Promise<unknown>) =>
       loadPageCode<unknown>(load).catch((e: unknown) => console.log('prefetch: ', String(e)));
     const home = async (): Promise<void> => {
-      await Promise.all([fetchAhead(principalPages), fetchAhead(feedPages), preloadNetworkImage(), preloadHttpTransport()]);
+      await Promise.all([
+        fetchAhead(principalPages),
+        fetchAhead(feedPages),
+        preloadNetworkImage(),
+        preloadHttpTransport(),
+        deviceCode(),
+      ]);
     };
     const yes = await signedIn().catch(() => false);
     if (yes) return home();

@@ -19,6 +19,17 @@ describe('lazyPage', () => {
     expect(await screen.findByText('Olá')).toBeTruthy();
   });
 
+  test('the page replaces the spinner as soon as its code arrives, without a reveal hold', async () => {
+    let arrive!: () => void;
+    const Page = lazyPage(() => new Promise<{ Hello: typeof Hello }>((r) => (arrive = () => r({ Hello }))), 'Hello');
+    renderWithProviders(<Page />);
+    expect(screen.getByTestId('lazy-page-loading')).toBeTruthy();
+    arrive();
+    // Well under the 300 ms React holds a suspended boundary's content back after its fallback.
+    expect(await screen.findByText('Olá', {}, { timeout: 120 })).toBeTruthy();
+    expect(screen.queryByTestId('lazy-page-loading')).toBeNull();
+  });
+
   test('a page whose code already arrived (for another route of the same loader) draws at once, without the spinner', async () => {
     const load = async () => ({ Hello, Other: () => <Text>Outra</Text> });
     const First = lazyPage(load, 'Hello');

@@ -1,5 +1,5 @@
 import { useRoute } from '@react-navigation/native';
-import React, { Suspense, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
@@ -84,17 +84,7 @@ export function hasPageCode(load: () => Promise<unknown>): boolean {
 function lazyFrom<M>(load: () => Promise<M>, toPage: (mod: M) => React.ComponentType, name: string): React.ComponentType {
   let page: React.ComponentType | null = null;
   const pageOf = (mod: M) => (page ??= toPage(mod));
-  const Lazy = React.lazy(async () => {
-    try {
-      const mod = await loadPageCode(load);
-      return { default: pageOf(mod) };
-    } catch (e) {
-      // A chunk that cannot be fetched (no connection) leaves a message, not a blank screen.
-      console.log('lazyPage: ', String(e));
-      return { default: LazyPageFailure };
-    }
-  });
-  /** The page at once when its code is already here (no fallback, no suspense), else null. */
+  /** The page at once when its code is already here, else null. */
   const ready = (): React.ComponentType | null => {
     if (page) return page;
     if (!arrived.has(load)) return null;
@@ -105,15 +95,31 @@ function lazyFrom<M>(load: () => Promise<M>, toPage: (mod: M) => React.Component
       return LazyPageFailure;
     }
   };
+  /** The page once its code has arrived; code that cannot be fetched, or has no page, gives the failure message. */
+  const fetchPage = (): Promise<React.ComponentType> =>
+    loadPageCode(load)
+      .then(pageOf)
+      .catch((e: unknown) => {
+        // A chunk that cannot be fetched (no connection) leaves a message, not a blank screen.
+        console.log('lazyPage: ', String(e));
+        return LazyPageFailure;
+      });
+  // Plain state, not React.lazy under Suspense: React holds a boundary's content back for a while
+  // after its fallback has shown, so a page whose code came in a few milliseconds would still wait.
+  // Here the page replaces the spinner in the render right after its code arrives.
   function LazyPage() {
-    // Decided once per mount, so a page never remounts when its code arrives meanwhile.
-    const [Ready] = useState(ready);
-    if (Ready) return <Ready />;
-    return (
-      <Suspense fallback={<LazyPageFallback />}>
-        <Lazy />
-      </Suspense>
-    );
+    const [Page, setPage] = useState(ready);
+    useEffect(() => {
+      if (Page) return;
+      let live = true;
+      void fetchPage().then((p) => live && setPage(() => p));
+      return () => {
+        live = false;
+      };
+      // Decided once per mount: the page is set once, when its code arrives.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return Page ? <Page /> : <LazyPageFallback />;
   }
   LazyPage.displayName = `Lazy(${name})`;
   return LazyPage;

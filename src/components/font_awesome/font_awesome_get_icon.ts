@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+
 import { loadedGlyphTables, loadGlyphTables, type FaGlyphTables } from './fa_glyph_tables';
 import {
   FALLBACK_ICON_CODE_POINT,
@@ -26,6 +28,26 @@ const FA5_PREFIXES: Record<string, Lookup> = {
 
 /** Loads the icon-name tables ahead of the pages that look icons up (the browser fetches them). */
 export const preloadFontAwesomeNames = loadGlyphTables;
+
+/**
+ * The icon of a Font Awesome class text (as `fontAwesomeGetIcon`) for a component that draws it:
+ * undefined until the icon-name tables are here (an icon without an icon is an empty square of
+ * its size), and the component renders again once they are. The browser fetches the tables the
+ * first time a component asks, so only the pages that draw such an icon wait for them.
+ */
+export function useFontAwesomeIcon(text: string): IconData | undefined {
+  const tables = loadedGlyphTables();
+  const [, arrived] = useState(0);
+  useEffect(() => {
+    if (tables) return;
+    let live = true;
+    void loadGlyphTables().then(() => live && arrived((n) => n + 1));
+    return () => {
+      live = false;
+    };
+  }, [tables]);
+  return tables ? fontAwesomeGetIcon(text) : undefined;
+}
 
 /**
  * The icon of a Font Awesome class text: "fa fa-NAME" (4.7) or "far|fas|fal|fad|fab fa-NAME"

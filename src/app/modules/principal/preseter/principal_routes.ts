@@ -1,13 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { preloadFontAwesomeNames } from '@kit/font_awesome/font_awesome_get_icon';
 import { lazyBoundPage } from '../../../routes/lazy_page';
 
-/** The home pages' code, with the icon names their menu cards look up (also fetched ahead, while the splash shows). */
-export const principalPages = async () => {
-  const [mod] = await Promise.all([import('../../../routes/home_pages'), preloadFontAwesomeNames()]);
-  return mod;
-};
+/**
+ * The home pages' code (also fetched ahead, while the splash shows). The icon names the menu
+ * cards look up come with the first card that draws one.
+ */
+export const principalPages = () => import('../../../routes/home_pages');
 
 export type PrincipalRoute = { name: string; page: ComponentType };
 

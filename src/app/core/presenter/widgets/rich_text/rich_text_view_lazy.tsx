@@ -1,9 +1,9 @@
 import React, { Suspense } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { RichTextViewProps } from './rich_text_view';
 import { loadRichTextView } from './rich_text_view_loader';
+import { PlatformSpinner } from '../platform_spinner';
 
 export type { RichTextViewProps as LazyRichTextViewProps } from './rich_text_view';
 
@@ -38,7 +38,7 @@ let lazyView = createLazy();
 export function LazyRichTextView(props: RichTextViewProps) {
   const View_ = lazyView;
   return (
-    <Suspense fallback={<ActivityIndicator size="small" style={styles.fallback} testID="rich-text-loading" />}>
+    <Suspense fallback={<PlatformSpinner size="small" style={styles.fallback} testID="rich-text-loading" />}>
       <View_ {...props} />
     </Suspense>
   );

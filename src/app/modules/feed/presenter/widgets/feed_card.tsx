@@ -1,7 +1,7 @@
 import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import React, { useMemo, useState } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FaDuotoneIcon, FaIcon } from '@kit/font_awesome/fa_icon';
 import {
@@ -17,6 +17,7 @@ import { Funcoes } from '@core/utils/helpers/funcoes';
 import type { FeedModel } from '../../data/models/feed_model';
 import { smallPreview } from './html_fragment';
 import { ServerText } from '@core/presenter/widgets/server_text';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export type FeedCardProps = {
   feed: FeedModel;
@@ -77,7 +78,7 @@ function FeedImage({ feed, complete, onShowImage }: { feed: FeedModel; complete:
       </View>
       {state.kind === 'loading' && (
         <View style={styles.imageBox} testID="feed-image-loading">
-          <ActivityIndicator />
+          <PlatformSpinner />
           {state.fraction !== undefined && <Text style={styles.fraction}>{`${Math.round(state.fraction * 100)} %`}</Text>}
         </View>
       )}

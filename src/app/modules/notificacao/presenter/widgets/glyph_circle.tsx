@@ -8,7 +8,8 @@ import type { IconData } from '@kit/font_awesome/icon_data';
 const GLYPH_CIRCLE_PADDING = 10;
 
 export type GlyphCircleProps = {
-  icon: IconData;
+  /** Undefined while the icon is not known yet: the circle without its glyph. */
+  icon?: IconData;
   /** The glyph box's side, in pixels; the circle is 20 px wider. */
   glyphSize: number;
   glyphColor: string;

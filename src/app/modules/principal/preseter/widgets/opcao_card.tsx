@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
+import { FaIcon, useFontAwesomeIcon } from '@kit/font_awesome';
 import { BadgeNotification } from '@core/presenter/widgets/badge_notification';
 import { CardButton } from '@core/presenter/widgets/card_button';
 import { useBrandAccent } from '@core/values/brand_accent';
@@ -14,12 +14,13 @@ import { ServerText } from '@core/presenter/widgets/server_text';
  */
 export function OpcaoCard({ menu, onTap }: { menu: MenuModel; onTap: () => void }) {
   const accent = useBrandAccent();
+  const icon = useFontAwesomeIcon(menu.icone);
   return (
     <CardButton style={styles.card} onPress={onTap} testID={`opcao-card:${menu.nome}`} contentStyle={styles.content}>
       {/* The badge's holder hugs the icon at its start edge: centre the pair in the card. */}
       <View style={styles.icon}>
         <BadgeNotification count={menu.notificacao} position={{ end: -18, bottom: 25 }} color="#FFC828" animate>
-          <FaIcon icon={fontAwesomeGetIcon(menu.icone)} size={30} color={accent} />
+          <FaIcon icon={icon} size={30} color={accent} />
         </BadgeNotification>
       </View>
       <ServerText style={styles.text} numberOfLines={3}>

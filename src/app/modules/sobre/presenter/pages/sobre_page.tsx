@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
-import { ActivityIndicator, Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FaIcon } from '@kit/font_awesome/fa_icon';
@@ -11,6 +11,7 @@ import type { ContatoInstituicaoEntity } from '../../domain/entities/contato_ins
 import { SobreController } from './sobre_controller';
 import { agrupaPorCategoria, capitalizeWords, iconeDoContato, type ContatoIcone } from './sobre_contatos_view';
 import { AppIcon } from '@core/presenter/widgets/app_icon';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 const WALLPAPER = require('../../../../../../assets/images/wallpaper.png');
 
@@ -113,7 +114,7 @@ const SobreBody = observer(function SobreBody({ controller }: { controller: Sobr
   if (state.isLoadingPage) {
     return (
       <View style={styles.center} testID="sobre-carregando">
-        <ActivityIndicator size="large" accessibilityLabel="Carregando" />
+        <PlatformSpinner size="large" accessibilityLabel="Carregando" />
       </View>
     );
   }

@@ -1,4 +1,5 @@
-import { v1 } from 'uuid';
+// eslint-disable-next-line import/no-unresolved -- resolved by metro.config.js and jest.config.js (uuid_v1.d.ts)
+import v1 from 'uuid/v1';
 
 import { IStorage } from '../../../../data/cache/i_storage';
 import { StorageKeys } from '../../../../data/cache/storage_keys';

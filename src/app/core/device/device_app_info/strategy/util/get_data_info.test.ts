@@ -1,13 +1,20 @@
 import { GetDataInfo } from './get_data_info';
 
-jest.mock('expo-device', () => ({
-  isDevice: true,
-  deviceName: null,
-  modelName: null,
-  manufacturer: null,
-  osName: 'Linux',
-  osVersion: '',
-}));
+// What the user-agent parser behind expo-device gives; every value read is recorded.
+const parserReads: string[] = [];
+jest.mock('expo-device', () => {
+  const values: Record<string, unknown> = { isDevice: true, deviceName: null, modelName: null, manufacturer: null, osName: 'Linux', osVersion: '' };
+  const mod = {};
+  for (const [k, v] of Object.entries(values))
+    Object.defineProperty(mod, k, {
+      enumerable: true,
+      get: () => {
+        parserReads.push(k);
+        return v;
+      },
+    });
+  return mod;
+});
 
 jest.mock('expo-application', () => ({
   __esModule: true,
@@ -42,5 +49,45 @@ describe('GetDataInfo.getDataInfo', () => {
       packageName: 'br.escola.nativo',
       appName: 'Escola',
     });
+  });
+});
+
+describe('GetDataInfo.getDataInfo in the browser', () => {
+  beforeEach(() => {
+    parserReads.length = 0;
+  });
+
+  const hints = (platform: string, high: () => Promise<{ model?: string; platformVersion?: string }>) => ({
+    userAgentData: { platform, mobile: true, getHighEntropyValues: jest.fn(high) },
+  });
+
+  test.each([
+    [
+      'a phone with client hints: its model and system, no user-agent text parsed',
+      hints('Android', async () => ({ model: 'Pixel 7', platformVersion: '14.0.0' })),
+      { modelName: 'Pixel 7', osName: 'Android', osVersion: '14.0.0' },
+    ],
+    [
+      'a computer with client hints: no model, its system',
+      hints('Windows', async () => ({ model: '', platformVersion: '15.0.0' })),
+      { modelName: null, osName: 'Windows', osVersion: '15.0.0' },
+    ],
+    [
+      'client hints whose details are refused: the system alone',
+      hints('macOS', () => Promise.reject(new Error('NotAllowedError'))),
+      { modelName: null, osName: 'macOS', osVersion: '' },
+    ],
+  ])('%s', async (_case, nav, expected) => {
+    const { device, packageInfo } = await GetDataInfo.getDataInfo('web', nav);
+    expect(device).toEqual({ isDevice: true, deviceName: null, manufacturer: null, ...expected });
+    expect(parserReads).toEqual([]);
+    // The browser has no native package data: the app configuration gives it.
+    expect(packageInfo).toEqual({ version: '1.0.0', buildNumber: '', packageName: 'br.escola.app', appName: 'app' });
+  });
+
+  test('a browser without client hints: the user-agent parser describes it', async () => {
+    const { device } = await GetDataInfo.getDataInfo('web', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Firefox/128.0' });
+    expect(device.osName).toBe('Linux');
+    expect(parserReads).toContain('osName');
   });
 });

@@ -1,8 +1,25 @@
-// The platform modules (and the browser's user-agent parser behind expo-device) load on the
-// first request for device data, so they stay out of the code the sign-in page waits for.
-const platformModules = () =>
-  Promise.all([import('expo-application'), import('expo-constants'), import('expo-device')]);
-type PlatformModules = Awaited<ReturnType<typeof platformModules>>;
+import { Platform } from 'react-native';
+
+import { userAgentDataOf, webDeviceSource } from './web_device_source';
+
+// The platform modules stay out of the code the sign-in page waits for: in the browser build
+// they are chunks of their own, fetched ahead with the home's code (`preloadDataInfoCode`) or at
+// the first request for device data. The browser's user-agent parser (behind expo-device) is
+// fetched only by a browser that does not describe its device itself.
+const packageModules = (os: string) =>
+  Promise.all([os === 'web' ? null : import('expo-application'), import('expo-constants')]);
+type PackageModules = Awaited<ReturnType<typeof packageModules>>;
+type DeviceModule = typeof import('expo-device');
+const deviceModule = () => import('expo-device');
+
+/**
+ * Fetches ahead the code the device data of this platform needs, so that reading it later does
+ * not wait for a chunk. Never rejects (a failed fetch is tried again when the data is read).
+ */
+export async function preloadDataInfoCode(os: string = Platform.OS, nav: unknown = globalThis.navigator): Promise<void> {
+  const device = os === 'web' && userAgentDataOf(nav) ? null : deviceModule();
+  await Promise.all([packageModules(os), device]).catch((e: unknown) => console.log('preloadDataInfoCode: ', String(e)));
+}
 
 /** What the platform reports about the device (null where it reports nothing). */
 export type DeviceSource = {
@@ -29,7 +46,7 @@ function text(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 }
 
-function readDevice([, , Device]: PlatformModules): DeviceSource {
+function readDevice(Device: DeviceModule): DeviceSource {
   return {
     isDevice: typeof Device.isDevice === 'boolean' ? Device.isDevice : null,
     deviceName: Device.deviceName ?? null,
@@ -44,26 +61,34 @@ function readDevice([, , Device]: PlatformModules): DeviceSource {
  * The native package data, completed from the app's configuration where the platform gives
  * none (the browser build and development clients).
  */
-function readPackageInfo([Application, { default: Constants }]: PlatformModules): PackageInfo {
+function readPackageInfo([Application, { default: Constants }]: PackageModules): PackageInfo {
   const config = Constants.expoConfig;
   return {
-    version: text(Application.nativeApplicationVersion) || text(config?.version),
+    version: text(Application?.nativeApplicationVersion) || text(config?.version),
     buildNumber:
-      text(Application.nativeBuildVersion) ||
+      text(Application?.nativeBuildVersion) ||
       text(config?.ios?.buildNumber) ||
       text(config?.android?.versionCode),
     packageName:
-      text(Application.applicationId) ||
+      text(Application?.applicationId) ||
       text(config?.android?.package) ||
       text(config?.ios?.bundleIdentifier) ||
       text(config?.slug),
-    appName: text(Application.applicationName) || text(config?.name),
+    appName: text(Application?.applicationName) || text(config?.name),
   };
 }
 
+/** In a browser that gives its client hints, the device as it describes it; elsewhere the platform's own data. */
+async function readDeviceOf(os: string, nav: unknown): Promise<DeviceSource> {
+  const hints = os === 'web' ? userAgentDataOf(nav) : null;
+  if (hints) return webDeviceSource(hints);
+  return readDevice(await deviceModule());
+}
+
 export const GetDataInfo = {
-  async getDataInfo(): Promise<DataInfo> {
-    const modules = await platformModules();
-    return { device: readDevice(modules), packageInfo: readPackageInfo(modules) };
+  /** `os` and `nav` (the browser's navigator) are the running platform's unless given. */
+  async getDataInfo(os: string = Platform.OS, nav: unknown = globalThis.navigator): Promise<DataInfo> {
+    const [device, modules] = await Promise.all([readDeviceOf(os, nav), packageModules(os)]);
+    return { device, packageInfo: readPackageInfo(modules) };
   },
 };

@@ -2,7 +2,7 @@ import { NetworkImage as Image } from '@core/presenter/widgets/network_image';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { ActivityIndicator, Button, Card, Divider, Text, useTheme } from 'react-native-paper';
+import { Button, Card, Divider, Text, useTheme } from 'react-native-paper';
 
 import { FaDuotoneIcon, FaIcon } from '@kit/font_awesome/fa_icon';
 import {
@@ -32,6 +32,7 @@ import { NOTIFICACOES_FALHA_TITLE } from '../../notificacao_texts';
 import { NotificacaoDetalheController } from './notificacao_detalhe_controller';
 import { ServerText } from '@core/presenter/widgets/server_text';
 import { useReadableColor } from '@core/values/readable_colors';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export const BLUE = '#2196F3';
 export const AMBER = '#FFC828';
@@ -95,7 +96,7 @@ function NotificacaoImagem({ url, onPress }: { url: string; onPress: () => void 
       </View>
       {state.kind === 'loading' && (
         <View style={styles.imageBox} testID="notificacao-imagem-loading">
-          <ActivityIndicator accessibilityLabel="Carregando imagem" />
+          <PlatformSpinner accessibilityLabel="Carregando imagem" />
           {state.fraction !== undefined && <Text style={styles.fraction}>{`${Math.round(state.fraction * 100)} %`}</Text>}
         </View>
       )}

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
-import { fontAwesomeGetIcon } from '@kit/font_awesome/font_awesome_get_icon';
+import { useFontAwesomeIcon } from '@kit/font_awesome/font_awesome_get_icon';
 import { Get } from '@core/registry/registry';
 import { HexColor } from '@core/utils/extensions/hex_color';
 import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
@@ -15,15 +15,17 @@ import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
 import { NotificacoesFalha, NotificacoesVazio } from '../../widgets/notificacoes_messages';
 import { GruposController } from './grupos_controller';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 /** The colour of a group icon whose colour text cannot be read. */
 export const GRUPO_ICON_FALLBACK_COLOR = '#9E9E9E';
 
 /** A group's icon: its Font Awesome glyph in white on a circle of its colour. */
 function GrupoIcon({ grupo }: { grupo: GrupoNotificacaoModel }) {
+  const icon = useFontAwesomeIcon(grupo.icone);
   return (
     <GlyphCircle
-      icon={fontAwesomeGetIcon(grupo.icone)}
+      icon={icon}
       glyphSize={25}
       glyphColor="#FFFFFF"
       color={HexColor.fromHex(grupo.iconeColor, GRUPO_ICON_FALLBACK_COLOR)}
@@ -72,7 +74,7 @@ const GruposBody = observer(function GruposBody({ controller }: { controller: Gr
   if (state.isLoadingPage) {
     return (
       <View style={styles.center} testID="grupos-loading">
-        <ActivityIndicator accessibilityLabel="Carregando" />
+        <PlatformSpinner accessibilityLabel="Carregando" />
       </View>
     );
   }

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import { IconDataLight, IconDataRegular, type IconData } from '@kit/font_awesome/icon_data';
 import { PageStatusView } from '@core/presenter/page_status/page_status_view';
@@ -17,6 +17,7 @@ import { GlyphCircle } from '../../widgets/glyph_circle';
 import { MultiSelectItem } from '../../widgets/multi_select_item';
 import { NotificacoesFalha, NotificacoesVazio } from '../../widgets/notificacoes_messages';
 import { NotificacaoController } from './notificacao_controller';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 type TipoIcon = { color: string; icon: IconData };
 
@@ -109,7 +110,7 @@ const LoadingMore = observer(function LoadingMore({ controller }: { controller: 
   if (!controller.isLoadingMore) return null;
   return (
     <View style={styles.bottom} testID="notificacoes-loading-more">
-      <ActivityIndicator accessibilityLabel="Carregando mais" />
+      <PlatformSpinner accessibilityLabel="Carregando mais" />
     </View>
   );
 });

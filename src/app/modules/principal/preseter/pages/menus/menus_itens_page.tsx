@@ -3,7 +3,7 @@ import React, { useContext, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Icon, List, useTheme } from 'react-native-paper';
 
-import { FaIcon, fontAwesomeGetIcon } from '@kit/font_awesome';
+import { FaIcon, useFontAwesomeIcon } from '@kit/font_awesome';
 import { INavigation } from '@core/data/navigation/i_navigation';
 import { Get } from '@core/registry/registry';
 import { brandAccent } from '@core/values/brand_accent';
@@ -19,6 +19,11 @@ function logError(e: unknown) {
  * The sub-menus of the menu last tapped. The menu is taken when the page opens, so a page
  * below a further sub-menus page keeps showing its own menu.
  */
+/** A sub-menu's Font Awesome icon, drawn once the icon names are here. */
+function SubmenuIcon({ icone, color }: { icone: string; color: string }) {
+  return <FaIcon icon={useFontAwesomeIcon(icone)} color={color} />;
+}
+
 export function MenusItensPage() {
   const [{ controller, menu }] = useState(() => {
     const c = Get.find(MenusController);
@@ -52,7 +57,7 @@ export function MenusItensPage() {
             onPress={() => controller.onClickCard(item).catch(logError)}
             left={() => (
               <View style={styles.icon}>
-                <FaIcon icon={fontAwesomeGetIcon(item.icone)} color={brandAccent(theme)} />
+                <SubmenuIcon icone={item.icone} color={brandAccent(theme)} />
               </View>
             )}
             right={(props) => <Icon source="chevron-right" size={18} color={props.color} />}

@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, useTheme } from 'react-native-paper';
+import { Appbar, useTheme } from 'react-native-paper';
 
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '@core/presenter/widgets/message_page';
@@ -13,6 +13,7 @@ import { LOAD_FAILURE_TITLE } from '../viewer_pdf/page_status';
 import { ViewerImagesController } from './viewer_images_controller';
 import { ZoomableImage } from './zoomable_image';
 import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export const IMAGE_BAR_COLOR = 'rgba(0, 0, 0, 0.5)';
 
@@ -38,7 +39,7 @@ const ImageBody = observer(function ImageBody({ controller }: { controller: View
     case 'loading':
       return (
         <View style={styles.center}>
-          <ActivityIndicator testID="viewer-images-loading" accessibilityLabel="Carregando" />
+          <PlatformSpinner testID="viewer-images-loading" accessibilityLabel="Carregando" />
         </View>
       );
     case 'error':

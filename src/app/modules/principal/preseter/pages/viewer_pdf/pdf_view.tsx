@@ -1,11 +1,11 @@
 import { File } from 'expo-file-system';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { buildPdfViewerHtml, parsePdfPageMessage, showPageScript } from './pdf_view_html';
 import type { PdfViewController, PdfViewProps } from './pdf_view_types';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export type { PdfViewController, PdfViewProps } from './pdf_view_types';
 
@@ -67,7 +67,7 @@ export function PdfView({ path, onViewCreated, onRender, onPageChanged, onError,
   if (html === null) {
     return (
       <View style={styles.wait}>
-        <ActivityIndicator />
+        <PlatformSpinner />
       </View>
     );
   }

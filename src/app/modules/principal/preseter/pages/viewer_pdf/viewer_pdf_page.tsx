@@ -2,7 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Appbar, FAB } from 'react-native-paper';
+import { Appbar, FAB } from 'react-native-paper';
 
 import { AppScreenLoading, LOADING_BARRIER_COLOR } from '@core/presenter/widgets/app_screen_loading';
 import { MessagePage } from '@core/presenter/widgets/message_page';
@@ -13,6 +13,7 @@ import { LOAD_FAILURE_TITLE } from './page_status';
 import { PdfView } from './pdf_view';
 import { ViewerPdfController } from './viewer_pdf_controller';
 import { AppBarBackAction } from '@core/presenter/widgets/app_bar_back_action';
+import { PlatformSpinner } from '@core/presenter/widgets/platform_spinner';
 
 export const PAGE_BUTTON_ACTIVE = '#2196F3';
 export const PAGE_BUTTON_INACTIVE = '#9E9E9E';
@@ -43,7 +44,7 @@ const PdfBody = observer(function PdfBody({ controller }: { controller: ViewerPd
     case 'loading':
       return (
         <View style={styles.center}>
-          <ActivityIndicator testID="viewer-pdf-loading" accessibilityLabel="Carregando" />
+          <PlatformSpinner testID="viewer-pdf-loading" accessibilityLabel="Carregando" />
         </View>
       );
     case 'error':

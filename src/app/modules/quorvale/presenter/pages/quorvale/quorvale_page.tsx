@@ -3,7 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text, TouchableRipple } from 'react-native-paper';
 
 import { AppScreenLoading } from '@core/presenter/widgets/app_screen_loading';
@@ -11,6 +11,7 @@ import { MessagePage } from '@core/presenter/widgets/message_page';
 import { Get } from '@core/registry/registry';
 import { useAppBarCustom } from '@core/presenter/widgets/app_bar_custom';
 import { useMenuSurface } from '@core/values/menu_surface';
+import { PageModal } from '@core/presenter/widgets/page_modal';
 import { BOTAO_ENTRAR_NOVAMENTE, QuorvaleController } from './quorvale_controller';
 import { PortalWebView } from './web_view/portal_web_view';
 
@@ -81,7 +82,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           <MaterialIcons name="arrow-drop-down" size={24} color="#FFFFFF" />
         </View>
       </TouchableRipple>
-      <Modal
+      <PageModal
         transparent
         visible={open}
         animationType="none"
@@ -116,7 +117,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
             </Pressable>
           ))}
         </View>
-      </Modal>
+      </PageModal>
     </>
   );
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+// eslint-disable-next-line no-restricted-imports -- to find the platform Modal in the rendered tree
+import { Modal } from 'react-native';
 
 import { Get } from '@core/registry/registry';
 import { ServerFailure } from '@core/usecase/errors/failure';
@@ -67,6 +69,19 @@ describe('RotinaDiariasPage', () => {
       await act(flush);
       expect(h.routine.calls.at(-1)?.path).toMatch(new RegExp(`/2025/${mondayValue.toDateText()}$`));
     }
+  });
+
+  test('the period list is a Modal only while open: a closed one is not in the page', async () => {
+    await openPage((x) => {
+      x.routine.onGet(TURMAS_PATH).reply(200, []);
+      x.routine.onGet(DIAS_PATH).reply(200, diasWire({ DtInicio: '2000-01-01T00:00:00', DtTermino: '2099-12-31T00:00:00' }));
+    });
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
+    fireEvent.press(screen.getByTestId('periodo-chooser'));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(1);
+    expect(screen.getByTestId('periodo-lista')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Fechar a lista de períodos'));
+    expect(screen.UNSAFE_queryAllByType(Modal)).toHaveLength(0);
   });
 
   test('the format button shows the format on display and switches to the month', async () => {

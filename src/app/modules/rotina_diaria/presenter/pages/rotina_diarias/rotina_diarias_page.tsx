@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Card, Divider, List, Text, TouchableRipple, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -15,6 +15,7 @@ import { RotinaDiariasController } from './rotina_diarias_controller';
 import { agrupaPorRotina, capitalizeWords, corProgresso, fracaoRespondida, percentualTexto } from './rotina_diarias_view';
 import { AppIcon } from '@core/presenter/widgets/app_icon';
 import { useMenuSurface } from '@core/values/menu_surface';
+import { PageModal } from '@core/presenter/widgets/page_modal';
 
 /** The period chooser of the app bar: white text and arrow, an opaque dark list of white items. */
 const PeriodoChooser = observer(function PeriodoChooser({ controller }: { controller: RotinaDiariasController }) {
@@ -53,7 +54,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
           <AppIcon name="menu-down" size={22} color="#ffffff" />
         </View>
       </TouchableRipple>
-      <Modal
+      <PageModal
         transparent
         visible={open}
         onRequestClose={close}
@@ -88,7 +89,7 @@ const PeriodoChooser = observer(function PeriodoChooser({ controller }: { contro
             </TouchableRipple>
           ))}
         </View>
-      </Modal>
+      </PageModal>
     </>
   );
 });
