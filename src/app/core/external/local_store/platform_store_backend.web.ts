@@ -1,25 +1,11 @@
 import type { BoxWrite, StoreBackend, StoredRecord } from './store_backend';
+import { idbDone, idbOpened, idbRequest } from '../indexed_db';
 
 const DATABASE = 'local_store';
 const RECORDS = 'records';
 const OPEN_TIMEOUT_MS = 5000;
 
 type Row = { box: string; key: number; frame: Uint8Array };
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 /** Every key of one box: [box, -inf] .. [box, +inf]. */
 function boxRange(box: string): IDBKeyRange {
@@ -42,10 +28,7 @@ class IndexedDbStoreBackend implements StoreBackend {
     };
     // A database another tab holds open in an older version blocks the open; start-up does
     // not wait for that forever.
-    const db = await Promise.race([
-      request(req),
-      new Promise<never>((_, reject) => setTimeout(() => reject(new Error('IndexedDB open timed out')), OPEN_TIMEOUT_MS)),
-    ]);
+    const db = await idbOpened(req, OPEN_TIMEOUT_MS);
     // Another tab that upgrades the database later gets it: this one lets go.
     db.onversionchange = () => db.close();
     this.db = db;
@@ -58,13 +41,13 @@ class IndexedDbStoreBackend implements StoreBackend {
 
   async readAll(box: string): Promise<StoredRecord[]> {
     const tx = this.database.transaction(RECORDS, 'readonly');
-    const rows = (await request(tx.objectStore(RECORDS).getAll(boxRange(box)))) as Row[];
+    const rows = (await idbRequest(tx.objectStore(RECORDS).getAll(boxRange(box)))) as Row[];
     return rows.map((r) => ({ key: r.key, frame: r.frame instanceof Uint8Array ? r.frame : new Uint8Array(r.frame) }));
   }
 
   async write(box: string, change: BoxWrite): Promise<void> {
     const tx = this.database.transaction(RECORDS, 'readwrite');
-    const finished = done(tx);
+    const finished = idbDone(tx);
     const store = tx.objectStore(RECORDS);
     for (const key of change.deletes) store.delete([box, key]);
     for (const r of change.puts) store.put({ box, key: r.key, frame: r.frame } satisfies Row);
@@ -73,7 +56,7 @@ class IndexedDbStoreBackend implements StoreBackend {
 
   async deleteBoxes(prefix: string): Promise<void> {
     const tx = this.database.transaction(RECORDS, 'readwrite');
-    const finished = done(tx);
+    const finished = idbDone(tx);
     // Every box name that starts with the prefix sorts between prefix and prefix + U+FFFF.
     tx.objectStore(RECORDS).delete(IDBKeyRange.bound([prefix, -Infinity], [`${prefix}\uffff`, Infinity]));
     await finished;

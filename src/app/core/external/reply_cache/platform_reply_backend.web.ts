@@ -1,25 +1,11 @@
 import type { ReplyBackend, ReplyKey, ReplyMeta, ReplyWrite } from './reply_backend';
+import { idbDone, idbOpened, idbRequest } from '../indexed_db';
 
 /** The browser's database of the reply cache (apart from the local store's and the preferences). */
 export const REPLY_DATABASE = 'reply_cache';
 const BODIES = 'bodies';
 const META = 'meta';
 const OPEN_TIMEOUT_MS = 5000;
-
-function request<T>(req: IDBRequest<T>): Promise<T> {
-  return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
-  });
-}
-
-function done(tx: IDBTransaction): Promise<void> {
-  return new Promise((resolve, reject) => {
-    tx.oncomplete = () => resolve();
-    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
-    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
-  });
-}
 
 const keyOf = (k: ReplyKey): IDBValidKey => [k.owner, k.uri];
 
@@ -35,10 +21,7 @@ async function openAt(version?: number): Promise<IDBDatabase> {
   };
   // A database another tab holds open in an older version blocks the open; a request that needs
   // the cache does not wait for that forever.
-  return Promise.race([
-    request(req),
-    new Promise<never>((_, reject) => setTimeout(() => reject(new Error('IndexedDB open timed out')), OPEN_TIMEOUT_MS)),
-  ]);
+  return idbOpened(req, OPEN_TIMEOUT_MS);
 }
 
 /**
@@ -71,18 +54,18 @@ class IndexedDbReplyBackend implements ReplyBackend {
 
   async list(): Promise<ReplyMeta[]> {
     const tx = this.database.transaction(META, 'readonly');
-    return (await request(tx.objectStore(META).getAll())) as ReplyMeta[];
+    return (await idbRequest(tx.objectStore(META).getAll())) as ReplyMeta[];
   }
 
   async read(key: ReplyKey): Promise<string | undefined> {
     const tx = this.database.transaction(BODIES, 'readonly');
-    const row = (await request(tx.objectStore(BODIES).get(keyOf(key)))) as { text?: unknown } | undefined;
+    const row = (await idbRequest(tx.objectStore(BODIES).get(keyOf(key)))) as { text?: unknown } | undefined;
     return typeof row?.text === 'string' ? row.text : undefined;
   }
 
   async write(change: ReplyWrite): Promise<void> {
     const tx = this.database.transaction([BODIES, META], 'readwrite');
-    const finished = done(tx);
+    const finished = idbDone(tx);
     const bodies = tx.objectStore(BODIES);
     const meta = tx.objectStore(META);
     for (const k of change.remove) {
@@ -99,7 +82,7 @@ class IndexedDbReplyBackend implements ReplyBackend {
 
   async clear(): Promise<void> {
     const tx = this.database.transaction([BODIES, META], 'readwrite');
-    const finished = done(tx);
+    const finished = idbDone(tx);
     tx.objectStore(BODIES).clear();
     tx.objectStore(META).clear();
     await finished;
