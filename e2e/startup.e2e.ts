@@ -43,3 +43,25 @@ describe('start-up', () => {
     await context.close();
   });
 });
+
+describe('the start chain in the browser', () => {
+  test('no request of the chain waits for the browser\'s cookie store', async () => {
+    // Every read of the cookie store is counted; the app never sends a cookie as a header, so
+    // a request has nothing to read there before it leaves.
+    const initScript = `(() => {
+      window.__cookieReads = 0;
+      const store = window.cookieStore;
+      if (store && store.get) {
+        const get = store.get.bind(store);
+        store.get = (...args) => { window.__cookieReads += 1; return get(...args); };
+      }
+    })();`;
+    const token = await serverToken('12345', 'senha123');
+    const { context, page } = await openApp({ storage: { TOKEN: token, LOGIN: '12345' }, initScript });
+    await waitUntil(async () => (await requests()).some((r) => r.path === '/api/notificacao/status'));
+    await page.getByTestId('app-screen-loading').waitFor({ state: 'detached', timeout: 30000 });
+    expect(await page.evaluate(() => typeof (window as unknown as { cookieStore?: unknown }).cookieStore)).toBe('object');
+    expect(await page.evaluate(() => (window as unknown as { __cookieReads: number }).__cookieReads)).toBe(0);
+    await context.close();
+  });
+});

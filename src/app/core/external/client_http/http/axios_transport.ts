@@ -56,6 +56,10 @@ export class AxiosTransport extends HttpTransport {
         transformResponse: [(d: unknown) => d],
         validateStatus: () => true,
         maxContentLength: maxBytes,
+        // No cross-site-request cookie is ever sent as a header (the token is the bearer header,
+        // and phones have no such cookie). Left on, axios asks the browser's cookie store for it
+        // before every request to the app's own origin, a wait on each step of the start chain.
+        withXSRFToken: false,
         signal: watchdog.signal,
         onDownloadProgress: (e) => watchdog.progress(e.loaded),
       });

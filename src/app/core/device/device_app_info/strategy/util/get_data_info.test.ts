@@ -1,4 +1,4 @@
-import { GetDataInfo } from './get_data_info';
+import { GetDataInfo, preloadDataInfoCode } from './get_data_info';
 
 // What the user-agent parser behind expo-device gives; every value read is recorded.
 const parserReads: string[] = [];
@@ -89,5 +89,26 @@ describe('GetDataInfo.getDataInfo in the browser', () => {
     const { device } = await GetDataInfo.getDataInfo('web', { userAgent: 'Mozilla/5.0 (X11; Linux x86_64) Firefox/128.0' });
     expect(device.osName).toBe('Linux');
     expect(parserReads).toContain('osName');
+  });
+
+  test('the detailed hints asked ahead are the ones the device data reads: the browser is asked once', async () => {
+    const nav = hints('Android', async () => ({ model: 'Pixel 7', platformVersion: '14.0.0' }));
+    await preloadDataInfoCode('web', nav);
+    expect(nav.userAgentData.getHighEntropyValues).toHaveBeenCalledTimes(1);
+    const { device } = await GetDataInfo.getDataInfo('web', nav);
+    expect(device.modelName).toBe('Pixel 7');
+    expect(nav.userAgentData.getHighEntropyValues).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refusal asked ahead is not kept: the device data asks again and takes the answer', async () => {
+    const high = jest
+      .fn<Promise<{ model?: string; platformVersion?: string }>, []>()
+      .mockRejectedValueOnce(new Error('NotAllowedError'))
+      .mockResolvedValueOnce({ model: 'Pixel 7', platformVersion: '14.0.0' });
+    const nav = { userAgentData: { platform: 'Android', getHighEntropyValues: high } };
+    await preloadDataInfoCode('web', nav);
+    const { device } = await GetDataInfo.getDataInfo('web', nav);
+    expect(high).toHaveBeenCalledTimes(2);
+    expect(device).toMatchObject({ modelName: 'Pixel 7', osVersion: '14.0.0' });
   });
 });

@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import { userAgentDataOf, webDeviceSource } from './web_device_source';
+import { readHighEntropyAhead, userAgentDataOf, webDeviceSource } from './web_device_source';
 
 // The platform modules stay out of the code the sign-in page waits for: in the browser build
 // they are chunks of their own, fetched ahead with the home's code (`preloadDataInfoCode`) or at
@@ -13,11 +13,14 @@ type DeviceModule = typeof import('expo-device');
 const deviceModule = () => import('expo-device');
 
 /**
- * Fetches ahead the code the device data of this platform needs, so that reading it later does
- * not wait for a chunk. Never rejects (a failed fetch is tried again when the data is read).
+ * Fetches ahead the code the device data of this platform needs (and, in a browser with client
+ * hints, asks for the detailed ones), so that reading it later does not wait for a chunk or the
+ * browser. Never rejects (a failed fetch is tried again when the data is read).
  */
 export async function preloadDataInfoCode(os: string = Platform.OS, nav: unknown = globalThis.navigator): Promise<void> {
-  const device = os === 'web' && userAgentDataOf(nav) ? null : deviceModule();
+  const hints = os === 'web' ? userAgentDataOf(nav) : null;
+  // A browser with client hints answers the detailed ones from its own process: asked now too.
+  const device = hints ? readHighEntropyAhead(hints) : deviceModule();
   await Promise.all([packageModules(os), device]).catch((e: unknown) => console.log('preloadDataInfoCode: ', String(e)));
 }
 
