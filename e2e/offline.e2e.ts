@@ -140,6 +140,49 @@ describe('offline', () => {
   });
 });
 
+/** The load state of each icon font face of the page ("loaded", "error", …), by family. */
+function iconFaces(page: Page): Promise<Record<string, string[]>> {
+  // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
+  return page.evaluate(`(function () {
+    var out = {};
+    document.fonts.forEach(function (f) {
+      var family = f.family.replace(/"/g, '');
+      if (family.indexOf('FontAwesome') === 0) (out[family] = out[family] || []).push(f.status);
+    });
+    return out;
+  })()`) as Promise<Record<string, string[]>>;
+}
+
+describe('offline: the icons', () => {
+  test('an icon font loaded online still draws offline after another page loaded a font of its own', async () => {
+    const { context, page } = await signedIn();
+    // Online: a group's notices (their glyphs), then the about tab (the brands' glyphs).
+    await menus(page);
+    await group(page, 14);
+    await back(page);
+    await back(page);
+    await back(page);
+    await page.getByTestId('tab:/sobre').click();
+    await visible(page, 'sobre-page').getByText('Instagram', { exact: true }).first().waitFor({ timeout: 15000 });
+    await settled(page, 800);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\.ttf/.test(r.url())) failed.push(r.url().split('/').pop() ?? '');
+    });
+
+    await context.setOffline(true);
+    await menus(page);
+    await group(page, 14);
+    await settled(page, 800);
+    // No font fetched again (offline it fails and its glyphs become boxes): each face stays loaded.
+    expect(failed).toEqual([]);
+    const faces = await iconFaces(page);
+    expect(faces['FontAwesome5Free-Regular']).toEqual(['loaded']);
+    expect(Object.values(faces).flat().filter((s) => s !== 'loaded')).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 /** Everything of the guardian 12345 the home would show: her name and her dependants'. */
 const GUARDIAN_DATA = /maria das dores|joao pedro|ana clara/i;
 

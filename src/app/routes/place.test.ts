@@ -107,6 +107,8 @@ describe('PlaceRestorer', () => {
     expect(r.isPending).toBe(true);
     await r.onRoute('/principal');
     expect(h.home.selected).toBe('first');
+    // The INÍCIO tab beneath the menus, as when the profile was chosen there.
+    expect(h.home.tabs).toEqual([1]);
     expect(h.toNamed).toHaveBeenCalledWith('/principal/menus', { place: { perfil: '1' } });
     expect(h.menus.clicked).toEqual(['chat']);
     expect(h.stack).toEqual(['/principal', '/principal/menus', '/chat_salas']);

@@ -216,6 +216,8 @@ export class PlaceRestorer {
         place.perfil === undefined ? undefined : place.perfil === 0 ? home.usuario : home.usuarios[place.perfil - 1];
       if (!usuario) return;
       home.setUsuarioSelecionado(usuario as never);
+      // Under the menus, the chooser they were opened from: Back from them comes to it.
+      home.changePage(TAB_INICIO);
       const depth = this.deps.stackDepth();
       void nav.toNamed(MENUS, { place: { perfil: String(place.perfil) } }).catch(logFailure);
       if (!(await this.opened(depth, MENUS))) return;
