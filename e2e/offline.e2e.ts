@@ -140,14 +140,18 @@ describe('offline', () => {
   });
 });
 
+/** The icon fonts: Font Awesome's, the app's own and the kit's Material sets. */
+const ICON_FAMILY = /^(FontAwesome|AppIcons$|material)/;
+
 /** The load state of each icon font face of the page ("loaded", "error", …), by family. */
 function iconFaces(page: Page): Promise<Record<string, string[]>> {
   // A string, not a function: the test code is transpiled and its helpers don't exist in the page.
   return page.evaluate(`(function () {
+    var ICON_FAMILY = ${ICON_FAMILY};
     var out = {};
     document.fonts.forEach(function (f) {
       var family = f.family.replace(/"/g, '');
-      if (family.indexOf('FontAwesome') === 0) (out[family] = out[family] || []).push(f.status);
+      if (ICON_FAMILY.test(family)) (out[family] = out[family] || []).push(f.status);
     });
     return out;
   })()`) as Promise<Record<string, string[]>>;
@@ -181,7 +185,58 @@ describe('offline: the icons', () => {
     expect(Object.values(faces).flat().filter((s) => s !== 'loaded')).toEqual([]);
     await context.setOffline(false);
   });
+
+  test('a page that loads a font of its own leaves the other icon fonts loaded: back offline they still draw', async () => {
+    const { context, page } = await signedIn();
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => {
+      if (/\.ttf/.test(r.url())) failed.push(r.url().split('/').pop() ?? '');
+    });
+    // Online: the menus and a group's notices (the app's icons and Font Awesome's), then the
+    // portal, whose Material glyphs need a font no page before loaded.
+    await menus(page);
+    await group(page, 14);
+    await back(page);
+    await back(page);
+    await visible(page, 'route:/principal/menus').getByTestId('opcao-card:Boletim').click();
+    await visible(page, 'route:/quorvale').getByTestId('quorvale-periodo').waitFor({ timeout: 20000 });
+    await settled(page, 800);
+
+    // Offline, back to the pages seen before: no font fetched again, every icon font loaded.
+    await context.setOffline(true);
+    await back(page);
+    await group(page, 14);
+    await back(page);
+    await back(page);
+    await back(page);
+    await page.getByTestId('tab:/inicio').click();
+    await settled(page, 800);
+    expect(failed).toEqual([]);
+    const faces = await iconFaces(page);
+    for (const family of ['AppIcons', 'material', 'FontAwesome5Free-Regular', 'FontAwesome5Free-Solid'])
+      expect([family, faces[family]]).toEqual([family, ['loaded']]);
+    expect(Object.values(faces).flat().filter((s) => s !== 'loaded')).toEqual([]);
+    // None of them is a rule of the font loader's shared sheet, which the next font it loads
+    // puts back into the page, dropping the data of each font it names.
+    expect(await sheetIconFamilies(page)).toEqual([]);
+    await context.setOffline(false);
+  });
 });
+
+/** The icon font families declared in the font loader's shared style sheet. */
+function sheetIconFamilies(page: Page): Promise<string[]> {
+  return page.evaluate(`(function () {
+    var ICON_FAMILY = ${ICON_FAMILY};
+    var el = document.getElementById('expo-generated-fonts');
+    var out = [];
+    if (!el || !el.sheet) return out;
+    Array.prototype.forEach.call(el.sheet.cssRules, function (r) {
+      var family = r.style && r.style.fontFamily ? r.style.fontFamily.replace(/"/g, '') : '';
+      if (ICON_FAMILY.test(family)) out.push(family);
+    });
+    return out;
+  })()`) as Promise<string[]>;
+}
 
 /** Everything of the guardian 12345 the home would show: her name and her dependants'. */
 const GUARDIAN_DATA = /maria das dores|joao pedro|ana clara/i;

@@ -1,6 +1,6 @@
-import { Asset } from 'expo-asset';
-import * as Font from 'expo-font';
-import { Platform } from 'react-native';
+import type * as Font from 'expo-font';
+
+import { isIconFontLoaded, loadIconFonts } from '../icon_font/font_faces';
 
 import { FA5_FREE_BRANDS, FA5_FREE_REGULAR, FA5_FREE_SOLID } from './fa_free_glyphs.generated';
 import { DUOTONE_SECONDARY_OFFSET, FALLBACK_ICON_CODE_POINT, IconData, IconDataSolid } from './icon_data';
@@ -98,51 +98,16 @@ export function glyphToDraw(icon: IconData): ResolvedGlyph {
   );
 }
 
-/*
- * In the browser each font is added to the document as a FontFace of its own, not through the
- * font loader's shared style sheet: the loader puts its sheet back into the page whenever it loads
- * another font, the browser then drops the data of every font of that sheet and fetches each one
- * again when next drawn, and without a connection those icons turn into empty boxes.
- */
-const faceLoaded = new Set<FaFontName>();
-const faceLoading = new Map<FaFontName, Promise<void>>();
-
-type FontFaceHost = { FontFace?: typeof FontFace; document?: Document };
-const host = globalThis as FontFaceHost;
-const canAddFaces = (): boolean =>
-  Platform.OS === 'web' && typeof host.FontFace === 'function' && host.document?.fonts !== undefined;
-
-function loadFace(font: FaFontName): Promise<void> {
-  const running = faceLoading.get(font);
-  if (running) return running;
-  const uri = Asset.fromModule(FONT_FILES[font] as Parameters<typeof Asset.fromModule>[0]).uri;
-  const face = new (host.FontFace as typeof FontFace)(font, `url("${uri}")`, { display: 'auto' });
-  const loading = face.load().then(
-    (loaded) => {
-      host.document?.fonts.add(loaded);
-      faceLoaded.add(font);
-    },
-    (e: unknown) => {
-      faceLoading.delete(font);
-      throw e;
-    },
-  );
-  faceLoading.set(font, loading);
-  return loading;
-}
-
 export function isFaFontLoaded(font: FaFontName): boolean {
-  return canAddFaces() ? faceLoaded.has(font) : Font.isLoaded(font);
+  return isIconFontLoaded(font);
 }
 
 /** Loads one icon font; a failed load is tried again at the next call. */
 export function loadFaFont(font: FaFontName): Promise<void> {
-  return canAddFaces() ? loadFace(font) : Font.loadAsync({ [font]: FONT_FILES[font] });
+  return loadIconFonts({ [font]: FONT_FILES[font] });
 }
 
 /** Loads every icon font at once (the app may call it at start so icons never pop in). */
 export function loadFaFonts(): Promise<void> {
-  return canAddFaces()
-    ? Promise.all(Object.values(FA_FONT).map(loadFace)).then(() => undefined)
-    : Font.loadAsync(FONT_FILES);
+  return loadIconFonts(FONT_FILES);
 }

@@ -1,4 +1,4 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
+import { createIconSet } from '../../../../components/icon_font/icon_set';
 
 import { APP_ICON_GLYPHS } from './app_icon_glyphs.generated';
 

@@ -7,7 +7,7 @@ import { AppIcon, isAppIconName } from './app_icon';
  * The full icon set, fetched only for a name the app's own font lacks (a name the code builds
  * at run time): the glyph still draws, at the cost of the full font.
  */
-const FullIconSet = React.lazy(() => import('@expo/vector-icons/MaterialCommunityIcons'));
+const FullIconSet = React.lazy(() => import('../../../../components/icon_font/material_community_icons'));
 const warned = new Set<string>();
 
 export type DecorativePaperIconProps = {
