@@ -53,10 +53,17 @@ describe("the app's icon font", () => {
         if (statSync(file).isDirectory()) walk(file);
         else if (/\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) && !file.includes('test-support')) {
           const text = readFileSync(file, 'utf8');
-          const imports = [...text.matchAll(/(?:from|import\()\s*'(@expo\/vector-icons[^']*)'/g)].map((m) => m[1]);
-          const full = imports.filter((i) => i === '@expo/vector-icons' || i.endsWith('/MaterialCommunityIcons'));
-          // The UI kit's icon falls back to the full set for a name the app's font lacks.
-          if (full.length > 0 && name !== 'decorative_paper_icon.tsx') offenders.push(path.relative(ROOT, file));
+          const imports = [...text.matchAll(/(?:from|import\(|require\()\s*'([^']*)'/g)].map((m) => m[1]);
+          const full = imports.filter(
+            (i) =>
+              i === '@expo/vector-icons' ||
+              /^@expo\/vector-icons\/.*MaterialCommunityIcons(\.json|\.ttf)?$/.test(i) ||
+              i.endsWith('/material_community_icons'),
+          );
+          // The UI kit's icon falls back to the full set (built in material_community_icons.ts)
+          // for a name the app's font lacks.
+          const allowed = name === 'decorative_paper_icon.tsx' || name === 'material_community_icons.ts';
+          if (full.length > 0 && !allowed) offenders.push(path.relative(ROOT, file));
         }
       }
     };
