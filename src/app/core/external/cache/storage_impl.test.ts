@@ -2,17 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { StorageImpl } from './storage_impl';
 
-jest.mock('./secure_store', () => {
-  const memory = new Map<string, string>();
-  return {
-    secureStore: {
-      get: jest.fn(async (k: string) => memory.get(k) ?? null),
-      set: jest.fn(async (k: string, v: string) => void memory.set(k, v)),
-      delete: jest.fn(async (k: string) => void memory.delete(k)),
-      __memory: memory,
-    },
-  };
-});
+jest.mock('./secure_store', () =>
+  jest
+    .requireActual<typeof import('../../../../test-support/fake_secure_store')>('../../../../test-support/fake_secure_store')
+    .fakeSecureStoreModule(),
+);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { secureStore } = require('./secure_store') as {

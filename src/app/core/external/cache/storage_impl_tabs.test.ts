@@ -19,17 +19,11 @@ jest.mock('../../session/abas', () => ({
   },
 }));
 
-jest.mock('./secure_store', () => {
-  const memory = new Map<string, string>();
-  return {
-    secureStore: {
-      get: jest.fn(async (k: string) => memory.get(k) ?? null),
-      set: jest.fn(async (k: string, v: string) => void memory.set(k, v)),
-      delete: jest.fn(async (k: string) => void memory.delete(k)),
-      __memory: memory,
-    },
-  };
-});
+jest.mock('./secure_store', () =>
+  jest
+    .requireActual<typeof import('../../../../test-support/fake_secure_store')>('../../../../test-support/fake_secure_store')
+    .fakeSecureStoreModule(),
+);
 
 const otherTab = (): OuvinteAbas => {
   if (!heard.ouvinte) throw new Error('the store does not listen to the other tabs');
